@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { EventBus } from "./EventBus";
+
+describe("EventBus", () => {
+  it("reaches a listener added during the emit of the same name, after the existing ones", () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const owner = {};
+    bus.on("e", () => calls.push("a"), owner);
+    bus.on(
+      "e",
+      () => {
+        calls.push("b");
+        bus.on("e", () => calls.push("late"), owner);
+      },
+      owner,
+    );
+    bus.on("e", () => calls.push("c"), owner);
+    bus.emit("e");
+    expect(calls).toEqual(["a", "b", "c", "late"]);
+  });
+
+  it("drops listeners without a target or with a destroyed one and still runs the rest", () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const dead = { isValid: false };
+    bus.on("e", () => calls.push("none"), undefined);
+    bus.on("e", () => calls.push("dead"), dead);
+    bus.on("e", () => calls.push("live"), true);
+    bus.emit("e");
+    expect(calls).toEqual(["live"]);
+  });
+
+  it("passes the target as receiver and one shared payload that listeners may change", () => {
+    const bus = new EventBus();
+    const owner = { name: "owner" };
+    const seen: unknown[] = [];
+    bus.on(
+      "e",
+      function (this: unknown, p?: unknown) {
+        seen.push(this);
+        (p as { n: number }).n += 1;
+      },
+      owner,
+    );
+    bus.on("e", (p?: unknown) => seen.push((p as { n: number }).n), owner);
+    bus.emit("e", { n: 1 });
+    expect(seen).toEqual([owner, 2]);
+  });
+
+  it("clears only the first matching slot with off and off_target", () => {
+    const bus = new EventBus();
+    const calls: number[] = [];
+    const owner = {};
+    const cb = () => calls.push(1);
+    bus.on("e", cb, owner);
+    bus.on("e", cb, owner);
+    bus.off("e", cb);
+    bus.emit("e");
+    expect(calls).toEqual([1]);
+    bus.off("e", cb);
+    bus.emit("e");
+    expect(calls).toEqual([1]);
+
+    const other = () => calls.push(2);
+    bus.on("t", other, owner);
+    bus.on("t", other, owner);
+    bus.off_target("t", owner);
+    bus.emit("t");
+    expect(calls).toEqual([1, 2]);
+  });
+
+  it("forgets a name with offType; a later on starts a fresh list", () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    bus.on("e", () => calls.push("old"), true);
+    bus.offType("e");
+    bus.emit("e");
+    bus.on("e", () => calls.push("new"), true);
+    bus.emit("e");
+    expect(calls).toEqual(["new"]);
+  });
+
+  it("runs a nested emit to its end before the outer emit goes on", () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    bus.on(
+      "outer",
+      () => {
+        calls.push("outer1");
+        bus.emit("inner");
+      },
+      true,
+    );
+    bus.on("outer", () => calls.push("outer2"), true);
+    bus.on("inner", () => calls.push("inner1"), true);
+    bus.on("inner", () => calls.push("inner2"), true);
+    bus.emit("outer");
+    expect(calls).toEqual(["outer1", "inner1", "inner2", "outer2"]);
+  });
+
+  it("does nothing for names without a list", () => {
+    const bus = new EventBus();
+    expect(() => {
+      bus.emit("none");
+      bus.off("none", () => {});
+      bus.off_target("none", {});
+      bus.offType("none");
+    }).not.toThrow();
+  });
+});
