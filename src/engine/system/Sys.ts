@@ -18,6 +18,11 @@ export class Sys {
     return this.clock.nowMs();
   }
 
+  /** Whole seconds since the epoch. */
+  nowSeconds(): number {
+    return Math.floor(this.clock.nowMs() / 1000);
+  }
+
   /** A number in [0, 1). */
   random01(): number {
     return this.random.next();

@@ -1,0 +1,11 @@
+import { EventBus } from "./EventBus";
+
+/**
+ * The game's global services, as module singletons (never written onto the browser's global
+ * object, whose own `Notification` must stay intact). The start-up root fills them in its fixed
+ * order; tests reset them.
+ */
+export class Globals {
+  /** The event bus, installed afresh by the start-up root. */
+  static Notification: EventBus = new EventBus();
+}
