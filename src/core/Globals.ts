@@ -5,7 +5,9 @@ import { EventBus } from "./EventBus";
  * object, whose own `Notification` must stay intact). The start-up root fills them in its fixed
  * order; tests reset them.
  */
-export class Globals {
+export class GlobalServices {
   /** The event bus, installed afresh by the start-up root. */
-  static Notification: EventBus = new EventBus();
+  Notification: EventBus = new EventBus();
 }
+
+export const globals = new GlobalServices();
