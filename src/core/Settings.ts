@@ -1,0 +1,132 @@
+/**
+ * Build settings of the game: the game server's address, the hosts' app ids and app secrets, ad
+ * unit ids and promotion ids. The repository holds placeholders; a build sets the real values
+ * through Vite's VITE_* variables. Nothing here is ever logged, shown or stored.
+ */
+
+type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
+
+function readEnv(): EnvSource {
+  // import.meta.env exists under Vite and Vitest; a plain Node run has none.
+  const meta = import.meta as { env?: EnvSource };
+  return meta.env ?? {};
+}
+
+const env = readEnv();
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+function port(name: string, fallback: number): number {
+  const value = env[name];
+  if (typeof value !== "string" || value === "") return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+export interface ServerSettings {
+  /** Scheme prefix of the game server's address, with its colon and two slashes. */
+  scheme: string;
+  host: string;
+  port: number;
+}
+
+/** A host's login identity: the secret only ever travels inside the login-code exchange. */
+export interface HostAppSettings {
+  appId: string;
+  appSecret: string;
+  /** The host's code-to-session endpoint (scheme, host and path). */
+  sessionAddress: string;
+}
+
+export interface AdUnitSettings {
+  video: string;
+  banner: string;
+  interstitial: string;
+}
+
+export interface GameSettings {
+  server: ServerSettings;
+  wx: HostAppSettings & AdUnitSettings & { gid: string; gameBoxId: string };
+  qq: HostAppSettings & AdUnitSettings & { appBox: string };
+  tt: HostAppSettings & { video: string; shareTemplateId: string };
+  baidu: { appSid: string; bannerId: string; videoId: string };
+  oppo: {
+    video: string;
+    nativeBanner: string;
+    insert: string;
+    nativeInterstitials: [string, string, string];
+    gid: string;
+  };
+  vivo: { video: string; banner: string; interstitial: string; native: string };
+  huawei: { appId: string; video: string; native: string; authState: string };
+}
+
+export const settings: GameSettings = {
+  server: {
+    scheme: text("VITE_SERVER_SCHEME", "https://"),
+    host: text("VITE_SERVER_HOST", "game.example.invalid"),
+    port: port("VITE_SERVER_PORT", 443),
+  },
+  wx: {
+    appId: text("VITE_WX_APP_ID", "wx0000000000000000"),
+    appSecret: text("VITE_WX_APP_SECRET", "00000000000000000000000000000000"),
+    sessionAddress: text("VITE_WX_SESSION_ADDRESS", "https://wx-login.example.invalid/sns/jscode2session"),
+    video: text("VITE_WX_VIDEO_AD", "adunit-wx-video"),
+    banner: text("VITE_WX_BANNER_AD", "adunit-wx-banner"),
+    interstitial: text("VITE_WX_INTERSTITIAL_AD", "adunit-wx-interstitial"),
+    gid: text("VITE_WX_GID", "wx-gid"),
+    gameBoxId: text("VITE_WX_GAME_BOX_ID", "wx-game-box"),
+  },
+  qq: {
+    appId: text("VITE_QQ_APP_ID", "1000000000"),
+    appSecret: text("VITE_QQ_APP_SECRET", "0000000000000000"),
+    sessionAddress: text("VITE_QQ_SESSION_ADDRESS", "https://qq-login.example.invalid/sns/jscode2session"),
+    video: text("VITE_QQ_VIDEO_AD", "qq-video"),
+    banner: text("VITE_QQ_BANNER_AD", "qq-banner"),
+    interstitial: text("VITE_QQ_INTERSTITIAL_AD", "qq-interstitial"),
+    appBox: text("VITE_QQ_APP_BOX_AD", "qq-app-box"),
+  },
+  tt: {
+    appId: text("VITE_TT_APP_ID", "tt0000000000000000"),
+    appSecret: text("VITE_TT_APP_SECRET", "0000000000000000000000000000000000000000"),
+    sessionAddress: text("VITE_TT_SESSION_ADDRESS", "https://tt-login.example.invalid/api/apps/jscode2session"),
+    video: text("VITE_TT_VIDEO_AD", "tt-video"),
+    shareTemplateId: text("VITE_TT_SHARE_TEMPLATE", "tt-share-template"),
+  },
+  baidu: {
+    appSid: text("VITE_BAIDU_APP_SID", "bd-app-sid"),
+    bannerId: text("VITE_BAIDU_BANNER_AD", "bd-banner"),
+    videoId: text("VITE_BAIDU_VIDEO_AD", "bd-video"),
+  },
+  oppo: {
+    video: text("VITE_OPPO_VIDEO_AD", "oppo-video"),
+    nativeBanner: text("VITE_OPPO_NATIVE_BANNER_AD", "oppo-native-banner"),
+    insert: text("VITE_OPPO_INSERT_AD", "oppo-insert"),
+    nativeInterstitials: [
+      text("VITE_OPPO_NATIVE_INTER_AD_1", "oppo-native-inter-1"),
+      text("VITE_OPPO_NATIVE_INTER_AD_2", "oppo-native-inter-2"),
+      text("VITE_OPPO_NATIVE_INTER_AD_3", "oppo-native-inter-3"),
+    ],
+    gid: text("VITE_OPPO_GID", "oppo-gid"),
+  },
+  vivo: {
+    video: text("VITE_VIVO_VIDEO_AD", "vivo-video"),
+    banner: text("VITE_VIVO_BANNER_AD", "vivo-banner"),
+    interstitial: text("VITE_VIVO_INTERSTITIAL_AD", "vivo-interstitial"),
+    native: text("VITE_VIVO_NATIVE_AD", "vivo-native"),
+  },
+  huawei: {
+    appId: text("VITE_HUAWEI_APP_ID", "hw-app-id"),
+    video: text("VITE_HUAWEI_VIDEO_AD", "hw-video"),
+    native: text("VITE_HUAWEI_NATIVE_AD", "hw-native"),
+    authState: text("VITE_HUAWEI_AUTH_STATE", "hw-state"),
+  },
+};
+
+/** The game server's base address as the loading screen sets it: scheme prefix, host and port. */
+export function serverBase(s: ServerSettings = settings.server): { ConnectHead: string; url: string } {
+  return { ConnectHead: s.scheme, url: `${s.host}:${s.port}` };
+}
