@@ -1,0 +1,51 @@
+import type { Point } from "./Point";
+
+/**
+ * A 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty.
+ * Nodes compose theirs as translate · rotate · scale, parent first.
+ */
+export class Affine {
+  constructor(
+    public a = 1,
+    public b = 0,
+    public c = 0,
+    public d = 1,
+    public tx = 0,
+    public ty = 0,
+  ) {}
+
+  /** The transform of a node: position, counter-clockwise angle in degrees, then scale. */
+  static fromTRS(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): Affine {
+    const rad = (angleDeg * Math.PI) / 180;
+    const cos = angleDeg === 0 ? 1 : Math.cos(rad);
+    const sin = angleDeg === 0 ? 0 : Math.sin(rad);
+    return new Affine(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
+  }
+
+  /** this · other (other applied first). */
+  multiply(other: Affine): Affine {
+    return new Affine(
+      this.a * other.a + this.c * other.b,
+      this.b * other.a + this.d * other.b,
+      this.a * other.c + this.c * other.d,
+      this.b * other.c + this.d * other.d,
+      this.a * other.tx + this.c * other.ty + this.tx,
+      this.b * other.tx + this.d * other.ty + this.ty,
+    );
+  }
+
+  apply(p: Point): Point {
+    return { x: this.a * p.x + this.c * p.y + this.tx, y: this.b * p.x + this.d * p.y + this.ty };
+  }
+
+  /** The inverse, or null when the transform collapses space (a zero scale). */
+  invert(): Affine | null {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0 || !Number.isFinite(det)) return null;
+    const a = this.d / det;
+    const b = -this.b / det;
+    const c = -this.c / det;
+    const d = this.a / det;
+    return new Affine(a, b, c, d, -(a * this.tx + c * this.ty), -(b * this.tx + d * this.ty));
+  }
+}
