@@ -125,7 +125,7 @@ function propertyRunner(step: Extract<Step, { kind: "to" }>, ctx: RunContext): R
       if (!from) {
         // Start values are read when the step begins, so `by` adds to wherever the node is then.
         from = step.values.map(([key]) => node[key]);
-        to = step.values.map(([key, v], i) => (step.relative ? ((from as number[])[i] as number) + v : v));
+        to = step.values.map(([, v], i) => (step.relative ? ((from as number[])[i] as number) + v : v));
       }
       elapsed += dt;
       if (step.duration <= 0 || elapsed >= step.duration) {

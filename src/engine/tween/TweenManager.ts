@@ -48,7 +48,7 @@ export class TweenManager {
     for (const t of [...this.running]) {
       if (!this.running.includes(t)) continue;
       const node = t.targetNode;
-      if (!node || !node.isValid) {
+      if (!node?.isValid) {
         this.remove(t);
         t._halt();
         continue;
