@@ -229,7 +229,7 @@ function checkBeats(songs: readonly MusicConf[], fail: (m: string) => void): voi
   const ratios = songs.map((s) => s.revive_key / (s.time_key[s.time_key.length - 1] ?? 1));
   const rLo = Math.round(Math.min(...ratios) * 100);
   const rHi = Math.round(Math.max(...ratios) * 100);
-  if (rLo !== F.reviveRatio.min * 100 || rHi !== F.reviveRatio.max * 100) {
+  if (rLo !== Math.round(F.reviveRatio.min * 100) || rHi !== Math.round(F.reviveRatio.max * 100)) {
     fail(
       `revive points range ${rLo} % to ${rHi} % of the last beat, expected ${F.reviveRatio.min * 100} % to ${F.reviveRatio.max * 100} %`,
     );
