@@ -386,8 +386,7 @@ export function generateMusic(seed: number = MUSIC_SEED): GeneratedMusic {
     const barMs = grid.barSteps * grid.stepMs;
     const first = times[0] ?? 0;
     const leadBars = Math.floor(first / barMs);
-    const shiftedSteps = steps.map((s) => s + leadBars * grid.barSteps);
-    const lastStep = shiftedSteps[n - 1] ?? 0;
+    const lastStep = (steps[n - 1] ?? 0) + leadBars * grid.barSteps;
     meta[String(id)] = {
       id,
       bpm: Math.round((60000 / (grid.stepMs * (grid.grid / 4))) * 1000) / 1000,
@@ -398,7 +397,6 @@ export function generateMusic(seed: number = MUSIC_SEED): GeneratedMusic {
       key: `${keyName} ${mode}`,
       tonic,
       mode,
-      steps: shiftedSteps,
       durationMs: first - leadBars * barMs + (Math.floor(lastStep / grid.barSteps) + 2) * barMs,
     };
   }

@@ -299,22 +299,24 @@ function checkMeta(songs: readonly MusicConf[], meta: unknown, fail: (m: string)
   const rows = meta as Record<string, unknown>;
   for (const s of songs) {
     const row = rows[String(s.id)] as Record<string, unknown> | undefined;
-    const steps = row?.steps;
     const stepMs = row?.stepMs;
     const offsetMs = row?.offsetMs;
     if (
       row === undefined ||
-      !Array.isArray(steps) ||
-      typeof stepMs !== "number" ||
-      typeof offsetMs !== "number" ||
+      !Number.isInteger(stepMs) ||
+      !Number.isInteger(offsetMs) ||
       (row.grid !== 8 && row.grid !== 16)
     ) {
       fail(`song ${s.id}: no tempo grid`);
       continue;
     }
-    const off = s.time_key.findIndex((t, i) => t !== offsetMs + Number(steps[i]) * stepMs);
-    if (steps.length !== s.time_key.length || off >= 0) {
-      fail(`song ${s.id}: beat ${off} at ${s.time_key[off]} ms is off its tempo grid`);
+    const step = stepMs as number;
+    const offset = offsetMs as number;
+    const off = s.time_key.findIndex((t) => t < offset || (t - offset) % step !== 0);
+    if (off >= 0) fail(`song ${s.id}: beat ${off} at ${s.time_key[off]} ms is off its tempo grid`);
+    const last = s.time_key[s.time_key.length - 1] ?? 0;
+    if (!(typeof row.durationMs === "number" && row.durationMs > last)) {
+      fail(`song ${s.id}: the audio length ${String(row.durationMs)} ms does not reach past the last beat`);
     }
   }
 }

@@ -107,7 +107,7 @@ export function isMusicConf(value: unknown): value is MusicConf {
 
 /**
  * How a song's beats sit on its tempo grid, for whoever writes its score: every beat time is
- * `offsetMs` + `steps`[i] × `stepMs` exactly, so each beat can be a note onset.
+ * `offsetMs` + a whole number of `stepMs`, so each beat can be a note onset.
  */
 export interface MusicMeta {
   id: number;
@@ -126,8 +126,6 @@ export interface MusicMeta {
   /** MIDI note number of the key's tonic. */
   tonic: number;
   mode: "major" | "minor";
-  /** Grid step of each beat of `time_key`. */
-  steps: readonly number[];
   /** Suggested audio length: past the last beat to the end of the following bar. */
   durationMs: number;
 }
