@@ -371,8 +371,9 @@ export function generateMusic(seed: number = MUSIC_SEED): GeneratedMusic {
       icon: `song_cover_${((id - 1) % F.distinctIcons) + 1}`,
       unLockNumber: unlockStarsOf(id),
       buyCount: priceOf(id),
-      gameMusicName: `sound/song_${String(id).padStart(2, "0")}`,
-      previewMusicName: `sound/song_${String(id).padStart(2, "0")}_preview`,
+      // The loading screen warms "sound/level10" and "sound/level3": songs 10 and 3.
+      gameMusicName: `sound/level${id}`,
+      previewMusicName: `sound/level${id}_preview`,
       time_key: times,
       revive_key: reviveOf(r, times, onBeat.has(id), pins.reviveRatio),
       star_key: id === 1 ? [...F.starKeySong1] : [...F.starKeyOthers, starTop],
