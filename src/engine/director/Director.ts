@@ -1,8 +1,15 @@
+import { resources } from "../assets/ResourceLoader";
 import type { Component } from "../scene/Component";
 import type { Node } from "../scene/Node";
 import type { Scene } from "../scene/Scene";
 import { sceneRuntime } from "../scene/SceneRuntime";
+import { sys } from "../system/Sys";
+import { instantiateScene } from "../template/instantiate";
+import type { Template } from "../template/Template";
 import { scheduler } from "../timers/Scheduler";
+
+/** Called once a scene has launched, or with the load error. */
+export type SceneLaunched = (error: string | null, scene: Scene | null) => void;
 
 /** A per-frame hook of a backend (input before the frame, render after it). */
 export type FrameHook = (dt: number) => void;
@@ -23,6 +30,11 @@ export class Director {
   private readonly tickHooks: FrameHook[] = [];
   private readonly renderHooks: FrameHook[] = [];
   private readonly updateList: Component[] = [];
+  private loadingScene: string | null = null;
+
+  constructor() {
+    sys.view.onResize(() => this.fitCanvas());
+  }
 
   /** The running scene's root, or null before the first launch. */
   getScene(): Scene | null {
@@ -48,7 +60,60 @@ export class Director {
     this._sceneName = name;
     sceneRuntime.scene = scene;
     for (const node of this.persistRoots) if (node.isValid) node._transferTo(scene);
+    this.fitCanvas();
     scene._refreshActivation();
+  }
+
+  /** Builds a scene from its template and runs it at once. */
+  runSceneTemplate(template: Template, name: string = template.name): Scene {
+    const scene = instantiateScene(template);
+    this.runScene(scene, name);
+    return scene;
+  }
+
+  /**
+   * Loads the scene template "scene/NAME" and runs it. While one scene is loading another request
+   * is refused (false), so a double tap cannot switch twice.
+   */
+  loadScene(name: string, onLaunched?: SceneLaunched): boolean {
+    if (this.loadingScene !== null) {
+      console.warn(`loadScene "${name}": the scene "${this.loadingScene}" is still loading`);
+      return false;
+    }
+    this.loadingScene = name;
+    resources.load(`scene/${name}`, "template", (error, template) => {
+      this.loadingScene = null;
+      if (error !== null || !template) {
+        console.error(`loadScene "${name}" failed: ${error}`);
+        onLaunched?.(error ?? "no scene", null);
+        return;
+      }
+      const scene = this.runSceneTemplate(template, name);
+      onLaunched?.(null, scene);
+    });
+    return true;
+  }
+
+  /** Loads a scene template ahead, with progress (completed, total); `onLoaded(error)` runs at the end. */
+  preloadScene(
+    name: string,
+    onProgress?: (completed: number, total: number) => void,
+    onLoaded?: (error: string | null) => void,
+  ): void {
+    resources.loadMany(
+      [{ path: `scene/${name}`, kind: "template" }],
+      (completed, total) => onProgress?.(completed, total),
+      (results) => onLoaded?.(results[0]?.error ?? null),
+    );
+  }
+
+  /** The "Canvas" node of the running scene is centred in the frame and covers it. */
+  private fitCanvas(): void {
+    const canvas = this.getScene()?.getChildByName("Canvas");
+    if (!canvas) return;
+    const { width, height } = sys.visibleSize;
+    canvas.setPosition(width / 2, height / 2);
+    canvas.setContentSize(width, height);
   }
 
   /**
@@ -81,18 +146,18 @@ export class Director {
   }
 
   /** Backends deliver queued input here, at the start of every frame. */
-  onInput(hook: FrameHook): void {
-    this.inputHooks.push(hook);
+  onInput(hook: FrameHook): () => void {
+    return addHook(this.inputHooks, hook);
   }
 
   /** Engine services that advance with engine time (tweens, audio clock) run here, after the timers. */
-  onTick(hook: FrameHook): void {
-    this.tickHooks.push(hook);
+  onTick(hook: FrameHook): () => void {
+    return addHook(this.tickHooks, hook);
   }
 
   /** Backends draw here, at the end of every frame. */
-  onRender(hook: FrameHook): void {
-    this.renderHooks.push(hook);
+  onRender(hook: FrameHook): () => void {
+    return addHook(this.renderHooks, hook);
   }
 
   /** Runs one frame of `dt` seconds. */
@@ -120,6 +185,7 @@ export class Director {
     sceneRuntime.reset();
     scheduler.clear();
     this._sceneName = "";
+    this.loadingScene = null;
     this.totalTime = 0;
     this.frameCount = 0;
   }
@@ -140,6 +206,15 @@ export class Director {
     }
     list.length = 0;
   }
+}
+
+/** Adds a hook and gives back its removal. */
+function addHook(list: FrameHook[], hook: FrameHook): () => void {
+  list.push(hook);
+  return () => {
+    const i = list.indexOf(hook);
+    if (i >= 0) list.splice(i, 1);
+  };
 }
 
 function collect(node: Node, step: "update" | "lateUpdate", out: Component[]): void {

@@ -1,7 +1,12 @@
+import type { Size } from "../maths/Point";
 import { type Clock, SystemClock } from "./Clock";
 import { EnginePlatform } from "./EnginePlatform";
 import { type KeyValueStorage, MemoryStorage } from "./KeyValueStorage";
 import { MathRandom, type RandomSource } from "./RandomSource";
+import { View } from "./View";
+
+/** The game's own show and hide events (the page or the host app went to the background and back). */
+export type AppEvent = "hide" | "show";
 
 /**
  * The engine's seams to the machine it runs on. The backends (headless or browser) and tests
@@ -12,6 +17,12 @@ export class Sys {
   storage: KeyValueStorage = new MemoryStorage();
   clock: Clock = new SystemClock();
   random: RandomSource = new MathRandom();
+  readonly view = new View();
+  /** What ending the application does; the backend sets it (headless: nothing beyond `ended`). */
+  endHandler: () => void = () => {};
+  /** Set once the application was asked to end. */
+  ended = false;
+  private readonly appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [] };
 
   /** Milliseconds since the epoch. */
   nowMs(): number {
@@ -26,6 +37,42 @@ export class Sys {
   /** A number in [0, 1). */
   random01(): number {
     return this.random.next();
+  }
+
+  /** The visible area in design units (720 wide). */
+  get visibleSize(): Size {
+    return this.view.visibleSize;
+  }
+
+  /** Ends the application. */
+  end(): void {
+    this.ended = true;
+    try {
+      this.endHandler();
+    } catch (err) {
+      console.error("ending the application failed:", err);
+    }
+  }
+
+  onApp(event: AppEvent, callback: () => void): void {
+    this.appListeners[event].push(callback);
+  }
+
+  offApp(event: AppEvent, callback: () => void): void {
+    const list = this.appListeners[event];
+    const i = list.indexOf(callback);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  /** The backend (or a test) reports that the game went to the background ("hide") or came back ("show"). */
+  emitApp(event: AppEvent): void {
+    for (const cb of [...this.appListeners[event]]) {
+      try {
+        cb();
+      } catch (err) {
+        console.error(`"${event}" listener failed:`, err);
+      }
+    }
   }
 }
 
