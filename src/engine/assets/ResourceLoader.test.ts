@@ -105,9 +105,7 @@ describe("resource loader", () => {
   });
 
   it("keeps only the last few audio clips", async () => {
-    const source = fixtureSource();
-    source.audio = async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null });
-    resources.setSource(source);
+    resources.setKindLoader("audio", async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null }));
     for (const p of ["click", "a", "b", "c"]) await loadP(`sound/${p}`, "audio");
     await loadP("sound/click", "audio");
     await loadP("sound/d", "audio");

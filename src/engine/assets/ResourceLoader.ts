@@ -52,6 +52,7 @@ export class ResourceLoader {
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<unknown>>();
   private readonly audioOrder: string[] = [];
+  private readonly kindLoaders = new Map<ResourceKind, (path: string) => Promise<unknown>>();
 
   constructor() {
     setTemplateResolver((name) => this.getTemplate(name));
@@ -60,6 +61,15 @@ export class ResourceLoader {
   /** Sets where resources come from. */
   setSource(source: ResourceSource): void {
     this.source = source;
+  }
+
+  /**
+   * Loads one kind through its own function instead of the source (the audio engine serves
+   * "sound/NAME" as a file or a synthesized score this way). Null goes back to the source.
+   */
+  setKindLoader(kind: ResourceKind, loader: ((path: string) => Promise<unknown>) | null): void {
+    if (loader) this.kindLoaders.set(kind, loader);
+    else this.kindLoaders.delete(kind);
   }
 
   /** Sets a source made on first use (the headless default is installed this way). */
@@ -168,6 +178,7 @@ export class ResourceLoader {
     this.audioOrder.length = 0;
     this.seam.latencyMs = 0;
     this.seam.failures.clear();
+    this.kindLoaders.clear();
   }
 
   private fetch(path: string, kind: ResourceKind, chain: ReadonlySet<string> = new Set()): Promise<unknown> {
@@ -179,8 +190,8 @@ export class ResourceLoader {
         return cached;
       }
       await this.applySeam(path, kind);
-      const source = await this.getSource();
-      const asset = await this.fromSource(source, path, kind, chain);
+      const own = this.kindLoaders.get(kind);
+      const asset = own ? await own(path) : await this.fromSource(await this.getSource(), path, kind, chain);
       this.cache.set(k, asset);
       if (kind === "audio") this.touchAudio(k);
       return asset;
