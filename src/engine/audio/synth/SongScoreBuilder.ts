@@ -191,11 +191,18 @@ export function buildSongScore(source: SongAudioSource): Score {
     const t = beats[i] ?? 0;
     const next = beats[i + 1] ?? t + quarter;
     const root = chordOfBar(Math.floor((t - origin + 1e-6) / bar));
-    // Walk by small steps, landing on a tone of the bar's chord.
-    const candidates = [0, 2, 4, 7, 9, 11].map((third) => root + third).filter((d) => d >= 3 && d <= 14);
-    const target = degree + Math.round((random.next() - 0.5) * 4);
+    // Walk by small steps, mostly landing on a tone of the bar's chord, seldom on the same note twice.
+    const chordTones = [0, 2, 4, 7, 9, 11].map((third) => root + third).filter((d) => d >= 3 && d <= 14);
+    const onChord = random.next() < 0.75 || i === 0;
+    const candidates = onChord ? chordTones : Array.from({ length: 12 }, (_, k) => k + 3);
+    const leap = (1 + Math.floor(random.next() * 3)) * (random.next() < 0.5 ? -1 : 1);
+    // Turn back towards the middle of the range rather than run off an end.
+    const target = degree + (degree + leap < 3 || degree + leap > 14 ? -leap : leap);
     let best = candidates[0] ?? 7;
-    for (const c of candidates) if (Math.abs(c - target) < Math.abs(best - target)) best = c;
+    for (const c of candidates) {
+      const worse = Math.abs(c - target) > Math.abs(best - target) || (c === degree && random.next() < 0.8);
+      if (!worse) best = c;
+    }
     degree = best;
     lead.push({
       onset: t,

@@ -216,11 +216,11 @@ export function renderDrumVoice(kind: DrumKind, sampleRate: number): Float32Arra
   const dt = 1 / sampleRate;
   switch (kind) {
     case "kick": {
-      // A sine falling from 150 Hz to 48 Hz, with a click at the start.
+      // A sine falling from 110 Hz to 45 Hz, under the lowest note of the key's instruments, with a click at the start.
       let phase = 0;
       for (let i = 0; i < length; i++) {
         const t = i * dt;
-        const hz = 48 + 102 * Math.exp(-t / 0.03);
+        const hz = 45 + 65 * Math.exp(-t / 0.03);
         phase += hz * dt;
         const body = Math.sin(2 * Math.PI * phase) * Math.exp(-t / 0.11);
         const click = i < 0.002 * sampleRate ? (random.next() * 2 - 1) * 0.4 : 0;
@@ -229,14 +229,17 @@ export function renderDrumVoice(kind: DrumKind, sampleRate: number): Float32Arra
       break;
     }
     case "snare": {
+      // Bright noise over a darker noise body: no pitch, so it fits every key.
       let last = 0;
+      let body = 0;
+      const smooth = Math.exp((-2 * Math.PI * 900) / sampleRate);
       for (let i = 0; i < length; i++) {
         const t = i * dt;
         const white = random.next() * 2 - 1;
-        const noise = (white - last * 0.5) * Math.exp(-t / 0.055);
+        const bright = white - last * 0.5;
         last = white;
-        const tone = Math.sin(2 * Math.PI * 185 * t) * Math.exp(-t / 0.035);
-        out[i] = 0.75 * noise + 0.45 * tone;
+        body = body * smooth + white * (1 - smooth);
+        out[i] = 0.75 * bright * Math.exp(-t / 0.055) + 1.6 * body * Math.exp(-t / 0.04);
       }
       break;
     }
