@@ -201,7 +201,7 @@ export class Director {
       try {
         comp[step]?.(dt);
       } catch (err) {
-        console.error(`${comp.constructor.name}.${step} on "${comp.name}" failed:`, err);
+        console.error(`${comp.constructor.name}.${step} on "${comp.node.name}" failed:`, err);
       }
     }
     list.length = 0;

@@ -113,12 +113,6 @@ export abstract class Component implements DeferredDestroyable {
     return scheduler.isScheduled(callback, this);
   }
 
-  // --- shortcuts ---------------------------------------------------------------------------
-
-  get name(): string {
-    return this._node ? this._node.name : "";
-  }
-
   // --- engine internals ----------------------------------------------------------------------
 
   /** @internal */
@@ -185,7 +179,7 @@ export abstract class Component implements DeferredDestroyable {
     try {
       this[step]?.();
     } catch (err) {
-      console.error(`${this.constructor.name}.${step} on "${this.name}" failed:`, err);
+      console.error(`${this.constructor.name}.${step} on "${this._node?.name ?? ""}" failed:`, err);
     }
   }
 }
