@@ -753,7 +753,7 @@ function ui(): KitPicture[] {
       88,
       buttonDefs("#ffe79a", GOLD_DEEP),
       button(120, 88, "#a8580e"),
-      insets(42, 42, 40, 44),
+      insets(46, 46, 40, 44),
     ),
     picture(
       "ui/button_secondary",
@@ -761,7 +761,7 @@ function ui(): KitPicture[] {
       88,
       buttonDefs("#9ef2ff", bar(0)),
       button(120, 88, "#175a78"),
-      insets(42, 42, 40, 44),
+      insets(46, 46, 40, 44),
     ),
     picture(
       "ui/button_disabled",
@@ -769,7 +769,7 @@ function ui(): KitPicture[] {
       88,
       buttonDefs("#b9b4cc", "#6c6688"),
       button(120, 88, "#45405e"),
-      insets(42, 42, 40, 44),
+      insets(46, 46, 40, 44),
     ),
     picture(
       "ui/btn_close",
