@@ -1,9 +1,9 @@
+import type { Template } from "../engine/template/Template";
 import { EventBus } from "./EventBus";
 import { JVNamespace } from "./JV";
 import type { ConfigTable } from "./loaders/ConfigTable";
 import type { AudioMgr } from "./sound/AudioMgr";
 import { Tools } from "./Tools";
-import type { Template } from "./ui/Template";
 import { UIMgr } from "./ui/UIMgr";
 
 /** What the core services read of the records: the run's temporary record and the settings record. */

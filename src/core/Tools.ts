@@ -1,7 +1,12 @@
+import { director } from "../engine/director/Director";
+import type { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { localMidnightMs } from "../engine/system/localTime";
 import { sys } from "../engine/system/Sys";
+import type { Template } from "../engine/template/Template";
 import { globals } from "./Globals";
+import { ImageController } from "./ImageController";
+import { Notification } from "./Notification";
 import type { RewardCallback } from "./platform/PlatformAdapter";
 
 /** A prize row: item ids, the amount given per entry and whole weights, all of one length. */
@@ -25,6 +30,10 @@ export type FormatValue = string | number | boolean | null | undefined;
  * weighted prize draw, picture changes, the two standard pop-ups and the reward entry point.
  */
 export class Tools {
+  /** The start-up root and its picture cache, looked up on first use and kept once found. */
+  private root: Notification | null = null;
+  private imageController: ImageController | null = null;
+
   /** Whole seconds since the epoch. */
   NowTime(): number {
     return sys.nowSeconds();
@@ -111,6 +120,11 @@ export class Tools {
     return globals.uiMgr.Push("chooseFrame", data, { add: false, parentName: "Canvas/UI2dUp" });
   }
 
+  /** A template of the start-up root's own list. */
+  getPrefab(name: string): Template | undefined {
+    return this.rootComponent()?.getPrefab(name);
+  }
+
   /** Asks for a rewarded video (mode 0) or a share; the app shells only offer videos. */
   showAD(success?: RewardCallback, failure?: RewardCallback, mode = 0): void {
     const platform = globals.JV.platform;
@@ -122,6 +136,20 @@ export class Tools {
     const appShell = p === EnginePlatform.Android || p === EnginePlatform.IPhone || p === EnginePlatform.IPad;
     if (appShell || mode === 0) platform.showAD(success, failure);
     else platform.transpond(success, failure);
+  }
+
+  private rootComponent(): Notification | null {
+    if (!this.root || !this.root.isValid) {
+      this.root = director.find("Notification")?.getComponent(Notification) ?? null;
+    }
+    return this.root;
+  }
+
+  private pictureCache(): ImageController | null {
+    if (!this.imageController || !this.imageController.isValid) {
+      this.imageController = director.find("Notification/imageController")?.getComponent(ImageController) ?? null;
+    }
+    return this.imageController;
   }
 }
 

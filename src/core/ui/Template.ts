@@ -1,2 +1,0 @@
-/** A screen template as the resource loader hands it over. */
-export type Template = unknown;
