@@ -83,6 +83,22 @@ describe("the shipped sound catalogue", () => {
   });
 });
 
+describe("scores of the whole shipped table", () => {
+  it("give every beat of every song a lead note on its exact sample, and every preview 10 to 20 s", () => {
+    for (const song of songs) {
+      const full = score(song.gameMusicName);
+      const lead = full.tracks.find((t) => t.instrument === "lead")?.notes ?? [];
+      const onsets = new Set(lead.map((n) => Math.round(n.onset * full.sampleRate)));
+      const missing = song.time_key.filter((b) => !onsets.has(Math.round((b / 1000) * full.sampleRate)));
+      expect(missing, `song ${song.id}`).toEqual([]);
+      expect(full.duration).toBeGreaterThan((song.time_key.at(-1) ?? 0) / 1000 + 1.5);
+      const preview = score(song.previewMusicName);
+      expect(preview.duration).toBeGreaterThanOrEqual(10);
+      expect(preview.duration).toBeLessThanOrEqual(20);
+    }
+  });
+});
+
 describe("rendered songs of the shipped table", () => {
   // The shortest, the longest and the one with the narrowest gap.
   const sample = sampleSongs(songs);
