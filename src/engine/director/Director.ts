@@ -52,6 +52,10 @@ export class Director {
    */
   runScene(scene: Scene, name: string = scene.name): void {
     const old = this.getScene();
+    // Persistent roots destroyed meanwhile are forgotten.
+    for (let i = this.persistRoots.length - 1; i >= 0; i--) {
+      if (!this.persistRoots[i]?.isValid) this.persistRoots.splice(i, 1);
+    }
     for (const node of this.persistRoots) node._transferTo(null);
     if (old && old !== scene) {
       old.destroy();
@@ -59,7 +63,7 @@ export class Director {
     }
     this._sceneName = name;
     sceneRuntime.scene = scene;
-    for (const node of this.persistRoots) if (node.isValid) node._transferTo(scene);
+    for (const node of this.persistRoots) node._transferTo(scene);
     this.fitCanvas();
     scene._refreshActivation();
   }
