@@ -1,0 +1,51 @@
+import type { Container } from "pixi.js";
+import type { Component } from "../../scene/Component";
+import type { Node } from "../../scene/Node";
+import type { TextureStore } from "./TextureStore";
+
+/** A clip a component puts on its node's children (a mask). */
+export interface ChildClip {
+  readonly shape: Container;
+  readonly inverse: boolean;
+}
+
+/**
+ * The drawing of one component. `sync` runs every frame while the node is shown and compares the
+ * component's state with what it drew last, so a still component costs a few comparisons.
+ */
+export interface Drawer {
+  /** What is drawn in the node's space (y down, origin at the node's anchor point). */
+  readonly display: Container | null;
+  /** Set when the component clips its node's children instead of (or beside) drawing. */
+  readonly clip?: ChildClip | null;
+  /** `tint` is the node's colour as 0xRRGGBB. */
+  sync(node: Node, tint: number): void;
+  destroy(): void;
+}
+
+/** What drawers share. */
+export interface DrawContext {
+  readonly textures: TextureStore;
+}
+
+export type DrawerFactory = (component: Component, context: DrawContext) => Drawer;
+
+type ComponentConstructor = abstract new () => Component;
+
+const factories = new Map<ComponentConstructor, DrawerFactory>();
+
+/** Registers how a component class is drawn. */
+export function registerDrawer(cls: ComponentConstructor, factory: DrawerFactory): void {
+  factories.set(cls, factory);
+}
+
+/** The factory for a component, looked up along its class chain; null for components that draw nothing. */
+export function drawerFactoryFor(component: Component): DrawerFactory | null {
+  let proto: object | null = Object.getPrototypeOf(component);
+  while (proto && proto !== Object.prototype) {
+    const factory = factories.get((proto as { constructor: ComponentConstructor }).constructor);
+    if (factory) return factory;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return null;
+}
