@@ -280,11 +280,13 @@ export class ResourceLoader {
 
 export const resources = new ResourceLoader();
 
-// Under Node the file-system source is the default; the browser backend installs its own.
+// Under Node the file-system source is the default, in the browser the bundled one.
 if (typeof window === "undefined" && typeof process !== "undefined" && process.versions?.node) {
   const headless = "../headless/FileResourceSource";
   resources.setSourceFactory(async () => {
     const mod = (await import(/* @vite-ignore */ headless)) as typeof import("../headless/FileResourceSource");
     return new mod.FileResourceSource();
   });
+} else {
+  resources.setSourceFactory(async () => new (await import("./BundledResourceSource")).BundledResourceSource());
 }
