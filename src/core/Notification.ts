@@ -26,11 +26,11 @@ export class Notification extends Component {
   /** Screen templates assigned to the root: the first place the screen stack looks. */
   prefabs: Template[] = [];
 
-  static setRecordStoreMaker(maker: RecordStoreMaker): void {
+  static setRecordStoreMaker(maker: RecordStoreMaker | null): void {
     makers.records = maker;
   }
 
-  static setServerLinkMaker(maker: () => ServerLinkObjects): void {
+  static setServerLinkMaker(maker: (() => ServerLinkObjects) | null): void {
     makers.serverLink = maker;
   }
 

@@ -147,7 +147,8 @@ export class UIMgr {
     const cls = getComponentClass(name);
     if (!cls) return;
     try {
-      const controller = node.addComponent(cls) as Controller;
+      // A template that carries its controller already keeps that one.
+      const controller = (node.getComponent(cls) ?? node.addComponent(cls)) as Controller;
       controller.localInit?.(data);
     } catch (err) {
       globals.JV.error(

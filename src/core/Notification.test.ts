@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { director } from "../engine/director/Director";
+import { EnginePlatform } from "../engine/system/EnginePlatform";
+import { defineTemplate, type Template } from "../engine/template/Template";
+import { HeadlessRunner } from "../testing/HeadlessRunner";
+import { globals } from "./Globals";
+import { ImageController } from "./ImageController";
+import { Notification } from "./Notification";
+import { JV_window_GAME } from "./platform/JV_window_GAME";
+import { PlatformType } from "./platform/PlatformType";
+import { AudioMgr } from "./sound/AudioMgr";
+
+// The components a template names must be registered before it is built.
+void [ImageController, AudioMgr];
+
+const loading = defineTemplate({
+  name: "loading",
+  root: {
+    name: "loading",
+    children: [
+      { name: "Canvas", children: [{ name: "UI2dTop" }] },
+      {
+        name: "Notification",
+        components: [{ type: "Notification", props: { prefabs: [] } }],
+        children: [
+          { name: "imageController", components: [{ type: "ImageController" }] },
+          { name: "aound", components: [{ type: "AudioMgr" }], children: [{ name: "btn_click" }] },
+        ],
+      },
+    ],
+  },
+});
+
+const next: Template = { name: "main", root: { name: "main", children: [{ name: "Canvas" }] } };
+
+let runner: HeadlessRunner | null = null;
+
+afterEach(() => {
+  runner?.dispose();
+  runner = null;
+  Notification.setRecordStoreMaker(null);
+  globals.reset();
+});
+
+describe("start-up root", () => {
+  it("installs the bus and the services in order and picks the default adapter", async () => {
+    globals.reset();
+    const oldBus = globals.Notification;
+    const oldJV = globals.JV;
+    const order: string[] = [];
+    Notification.setRecordStoreMaker(() => {
+      order.push(`records: uiMgr ${globals.hasUiMgr()}, tools ${globals.hasTools()}, fresh JV ${globals.JV !== oldJV}`);
+      return { tempModule: { module: { ADType: 0, debug: false, config: null } }, settingModule: { module: null } };
+    });
+    runner = await HeadlessRunner.boot(loading, { platform: EnginePlatform.ByteDance });
+    expect(order).toEqual(["records: uiMgr true, tools false, fresh JV false"]);
+    expect(globals.Notification).not.toBe(oldBus);
+    expect(globals.hasTools()).toBe(true);
+    expect(globals.JV).not.toBe(oldJV);
+    expect(globals.JV.HttpMgr?.url).toBe("");
+    const platform = globals.JV.platform;
+    expect(platform).toBeInstanceOf(JV_window_GAME);
+    expect(platform?.type).toBe(PlatformType.PLATFORM_WINDOW);
+    expect(platform?.version).toBe("1.3.0.0");
+    expect(globals.tempRecord()?.debug).toBe(true);
+    expect(runner.console.texts("log")).toEqual(expect.arrayContaining(["平台id bytedance", "PC平台"]));
+    expect(globals.audioMgr?.node.name).toBe("aound");
+  });
+
+  it("keeps its node and children across a scene change and serves its template list", async () => {
+    runner = await HeadlessRunner.boot(loading);
+    const root = runner.find("Notification")?.getComponent(Notification);
+    const menu: Template = { name: "MenuBtnFrame", root: { name: "MenuBtnFrame" } };
+    if (!root) throw new Error("no root");
+    root.prefabs = [menu];
+    director.runSceneTemplate(next);
+    runner.step();
+    expect(runner.sceneName).toBe("main");
+    expect(runner.find("Notification")?.getComponent(Notification)).toBe(root);
+    expect(runner.find("Notification/aound")).not.toBeNull();
+    expect(globals.tools.getPrefab("MenuBtnFrame")).toBe(menu);
+    expect(globals.tools.getPrefab("ShopFrame")).toBeUndefined();
+  });
+});
