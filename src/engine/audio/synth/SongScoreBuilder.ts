@@ -145,10 +145,16 @@ export function buildSongScore(source: SongAudioSource): Score {
   // Bar numbers may be negative before the origin; the first bar starts at or before 0 s.
   const firstBar = Math.floor(-origin / bar);
   const lastBar = Math.ceil((lastBeat - origin) / bar);
+  // Two progressions in sections of eight bars, A A B A, so a long song does not circle one loop.
   const progressions = PROGRESSIONS[key.mode];
-  const progression = progressions[Math.floor(random.next() * progressions.length)] ?? [0, 4, 5, 3];
-  const chordOfBar = (n: number): number =>
-    progression[((n % progression.length) + progression.length) % progression.length] ?? 0;
+  const first = Math.floor(random.next() * progressions.length);
+  const second = (first + 1 + Math.floor(random.next() * (progressions.length - 1))) % progressions.length;
+  const sections = [first, first, second, first];
+  const mod = (a: number, m: number): number => ((a % m) + m) % m;
+  const chordOfBar = (n: number): number => {
+    const progression = progressions[sections[mod(Math.floor(n / 8), sections.length)] ?? first] ?? [0, 4, 5, 3];
+    return progression[mod(n, progression.length)] ?? 0;
+  };
 
   const pad: ScoreNote[] = [];
   const bass: ScoreNote[] = [];
@@ -177,6 +183,10 @@ export function buildSongScore(source: SongAudioSource): Score {
           velocity: q === 0 ? 0.85 : 0.7,
         });
         drums.push({ onset: t, kind: q % 2 === 0 ? "kick" : "snare", velocity: q === 0 ? 1 : 0.85 });
+        // Every other bar pushes a kick onto the off-beat before the fourth quarter.
+        const push = t + quarter / 2;
+        if (q === 2 && mod(n, 2) === 1 && push < lastBeat + bar)
+          drums.push({ onset: push, kind: "kick", velocity: 0.7 });
       }
       for (const e of [0, 0.5]) {
         const h = t + e * quarter;
