@@ -104,6 +104,17 @@ describe("component timers", () => {
     frames(2, 0.1);
     expect(count).toBe(3);
   });
+
+  it("a timer scheduled by a timer callback waits for the next frame", () => {
+    const host = liveHost();
+    const at: number[] = [];
+    host.scheduleOnce(() => {
+      at.push(director.frameCount);
+      host.scheduleOnce(() => at.push(director.frameCount), 0);
+    }, 0);
+    frames(3, 0.1);
+    expect(at).toEqual([0, 1]);
+  });
 });
 
 describe("plain timers", () => {

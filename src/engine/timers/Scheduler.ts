@@ -81,7 +81,8 @@ export class Scheduler {
   /** Advances every timer by `dt` seconds and calls those that are due, in scheduling order. */
   update(dt: number): void {
     if (this.timers.length === 0) return;
-    const snapshot = this.timers;
+    // Timers scheduled by these callbacks wait for the next frame.
+    const snapshot = this.timers.slice();
     let finished = false;
     for (const t of snapshot) {
       if (t.cancelled) continue;
