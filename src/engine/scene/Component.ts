@@ -113,6 +113,11 @@ export abstract class Component implements DeferredDestroyable {
     return scheduler.isScheduled(callback, this);
   }
 
+  /** The node's name (for logs). */
+  get name(): string {
+    return this._node ? this._node.name : "";
+  }
+
   // --- engine internals ----------------------------------------------------------------------
 
   /** @internal */
