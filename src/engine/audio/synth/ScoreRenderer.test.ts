@@ -100,6 +100,8 @@ describe("ScoreRenderer", () => {
     expect(out[10]).toBe(7);
     expect(renderer.renderRange(500, 500, out)).toBe(0);
     expect(renderer.renderRange(-50, 20, out)).toBe(20);
+    expect(renderer.renderRange(Number.NaN, 20, out)).toBe(0);
+    expect(renderer.renderRange(0, 20, out, 200)).toBe(0);
     expect(renderScore(piece({ tracks: [], drums: [] })).every((x) => x === 0)).toBe(true);
   });
 });

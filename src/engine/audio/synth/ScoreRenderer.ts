@@ -89,6 +89,7 @@ export class ScoreRenderer {
    * Returns the number of samples written.
    */
   renderRange(from: number, to: number, out: Float32Array, outOffset = 0): number {
+    if (!Number.isFinite(from) || !Number.isFinite(to) || !Number.isInteger(outOffset) || outOffset < 0) return 0;
     const a = Math.max(0, Math.floor(from));
     const b = Math.min(this.length, Math.floor(to), a + (out.length - outOffset));
     if (b <= a) return 0;

@@ -11,6 +11,7 @@ const songs: SongAudioRows = {
   "4": { time_key: beats, climax: 51 },
   "5": { time_key: [], climax: 51 },
   "6": { time_key: [100, "x"] as unknown as number[], climax: 51 },
+  "7": { time_key: [1000, 9_000_000], climax: 51 },
 };
 
 const catalogue: SoundCatalogue = {
@@ -19,6 +20,7 @@ const catalogue: SoundCatalogue = {
     song_04_preview: { kind: "song", song: 4, part: "preview" },
     song_05: { kind: "song", song: 5, part: "full" },
     song_06: { kind: "song", song: 6, part: "full" },
+    song_07: { kind: "song", song: 7, part: "full" },
     song_09: { kind: "song", song: 9, part: "full" },
     song_01: { kind: "file", file: "song_01.mp3" },
     btn_click: { kind: "effect", effect: "btn_click" },
@@ -46,6 +48,7 @@ describe("resolveSoundAsset", () => {
     ["a song with no beats", "sound/song_05"],
     ["a song whose beats are not numbers", "sound/song_06"],
     ["a song missing from the table", "sound/song_09"],
+    ["a song hours long", "sound/song_07"],
   ])("gives nothing for %s", (_, path) => {
     expect(resolveSoundAsset(path, catalogue, songs)).toBeNull();
   });
@@ -78,13 +81,14 @@ describe("parseSoundCatalogue", () => {
             c: { kind: "song", song: 1.5, part: "full" },
             d: { kind: "song", song: 2, part: "full", grid: { quarterMs: 0, originMs: 0 } },
             e: { kind: "song", song: 2, part: "full", key: { tonic: 13, mode: "major" } },
+            g: { kind: "song", song: 2, part: "full", durationMs: 3_600_000 },
             f: { kind: "midi" },
           },
         }),
       ),
     );
     expect(parsed?.catalogue).toEqual(catalogue);
-    expect(parsed?.rejected.sort()).toEqual(["../x", "a", "b", "c", "d", "e", "f"]);
+    expect(parsed?.rejected.sort()).toEqual(["../x", "a", "b", "c", "d", "e", "f", "g"]);
     expect(parseSoundCatalogue([])).toBeNull();
     expect(parseSoundCatalogue({ sounds: [] })).toBeNull();
   });

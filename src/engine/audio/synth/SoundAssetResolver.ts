@@ -1,4 +1,4 @@
-import type { Score } from "./Score";
+import { MAX_SCORE_SECONDS, type Score } from "./Score";
 import { buildPreviewScore, buildSongScore, type SongAudioSource } from "./SongScoreBuilder";
 import type { SoundCatalogue } from "./SoundCatalogue";
 import { SOUND_NAME } from "./SoundCatalogue";
@@ -24,13 +24,16 @@ export type SongAudioRows = Readonly<Record<string, SongAudioRow | undefined>>;
 
 export const SOUND_PREFIX = "sound/";
 
+/** A beat later than this would make a song longer than a score may be. */
+const LONGEST_BEAT_MS = (MAX_SCORE_SECONDS - 10) * 1000;
+
 function usableRow(row: unknown): row is SongAudioRow {
   if (typeof row !== "object" || row === null) return false;
   const { time_key, climax } = row as Record<string, unknown>;
   return (
     Array.isArray(time_key) &&
     time_key.length > 0 &&
-    time_key.every((t) => typeof t === "number" && Number.isFinite(t) && t >= 0 && t < 3_600_000) &&
+    time_key.every((t) => typeof t === "number" && Number.isFinite(t) && t >= 0 && t <= LONGEST_BEAT_MS) &&
     typeof climax === "number" &&
     Number.isFinite(climax)
   );

@@ -1,4 +1,4 @@
-import type { MusicalKey } from "./Score";
+import { MAX_SCORE_SECONDS, type MusicalKey } from "./Score";
 import type { BeatGrid } from "./SongScoreBuilder";
 import { type EffectName, isEffectName } from "./SoundEffects";
 
@@ -60,7 +60,7 @@ function parseEntry(x: unknown): SoundEntry | null {
         entry.key = { tonic, mode: key.mode };
       }
       if (durationMs !== undefined) {
-        if (!positive(durationMs)) return null;
+        if (!positive(durationMs) || durationMs > MAX_SCORE_SECONDS * 1000) return null;
         entry.durationMs = durationMs;
       }
       return entry;
