@@ -95,6 +95,12 @@ describe("buildSongScore", () => {
     expect(given.tracks.find((t) => t.name === "bass")?.notes[0]?.onset).toBeCloseTo(0.2, 9);
   });
 
+  it("estimates the grid when the one given cannot lay out bars", () => {
+    for (const quarterMs of [0, -500, Number.NaN, 1]) {
+      expect(buildSongScore({ id: 7, timeKey: beats, grid: { quarterMs, originMs: 0 } })).toEqual(score);
+    }
+  });
+
   it("sorts and de-duplicates a messy beat list, and makes a short piece of no beats", () => {
     const messy = buildSongScore({ id: 3, timeKey: [3000, 1000, 2000, 2000, Number.NaN, -5] });
     expect(messy.tracks.find((t) => t.name === "lead")?.notes.map((n) => n.onset)).toEqual([1, 2, 3]);

@@ -94,6 +94,12 @@ function cleanBeats(timesMs: readonly number[]): number[] {
   return finite.filter((t, i) => i === 0 || t !== finite[i - 1]);
 }
 
+/** A given grid whose quarter is too short to lay out bars (or not a number) is replaced by an estimate. */
+function usableGrid(grid: BeatGrid | undefined): BeatGrid | null {
+  if (grid === undefined || !Number.isFinite(grid.originMs) || !Number.isFinite(grid.quarterMs)) return null;
+  return grid.quarterMs >= 50 ? grid : null;
+}
+
 /** The key a song is in when the table names none: drawn from its id, so it never changes. */
 export function keyForSong(id: number): MusicalKey {
   const random = new SeededRandom(0x4b3f + id * 7919);
@@ -132,7 +138,7 @@ function degreePitch(key: MusicalKey, degree: number, base: number): number {
  */
 export function buildSongScore(source: SongAudioSource): Score {
   const beats = cleanBeats(source.timeKey).map((t) => t / 1000);
-  const grid = source.grid ?? estimateBeatGrid(source.timeKey);
+  const grid = usableGrid(source.grid) ?? estimateBeatGrid(source.timeKey);
   const key = source.key ?? keyForSong(source.id);
   const random = new SeededRandom(0x50a6 + source.id * 104729);
   const quarter = grid.quarterMs / 1000;
@@ -261,14 +267,15 @@ export function previewWindow(
 export function excerptScore(song: Score, window: { start: number; length: number }): Score {
   const end = window.start + window.length;
   const inside = (t: number): boolean => t >= window.start - 1e-9 && t < end;
+  const shift = (t: number): number => Math.max(0, t - window.start);
   return {
     ...song,
     duration: window.length,
     tracks: song.tracks.map((track) => ({
       ...track,
-      notes: track.notes.filter((n) => inside(n.onset)).map((n) => ({ ...n, onset: n.onset - window.start })),
+      notes: track.notes.filter((n) => inside(n.onset)).map((n) => ({ ...n, onset: shift(n.onset) })),
     })),
-    drums: song.drums.filter((d) => inside(d.onset)).map((d) => ({ ...d, onset: d.onset - window.start })),
+    drums: song.drums.filter((d) => inside(d.onset)).map((d) => ({ ...d, onset: shift(d.onset) })),
     fadeIn: 0.3,
     fadeOut: 1.5,
   };
@@ -276,7 +283,7 @@ export function excerptScore(song: Score, window: { start: number; length: numbe
 
 /** The preview of a song: an excerpt of its full score around its climax. */
 export function buildPreviewScore(source: SongAudioSource): Score {
-  const grid = source.grid ?? estimateBeatGrid(source.timeKey);
+  const grid = usableGrid(source.grid) ?? estimateBeatGrid(source.timeKey);
   const song = buildSongScore({ ...source, grid });
   const beats = cleanBeats(source.timeKey);
   const lastBeat = (beats[beats.length - 1] ?? 0) / 1000;
