@@ -52,7 +52,11 @@ describe("start-up root", () => {
       order.push(`records: uiMgr ${globals.hasUiMgr()}, tools ${globals.hasTools()}, fresh JV ${globals.JV !== oldJV}`);
       return { tempModule: { module: { ADType: 0, debug: false, config: null } }, settingModule: { module: null } };
     });
+    const hostNotification = (globalThis as { Notification?: unknown }).Notification;
     runner = await HeadlessRunner.boot(loading, { platform: EnginePlatform.ByteDance });
+    // The host's own globals stay as they were.
+    expect((globalThis as { Notification?: unknown }).Notification).toBe(hostNotification);
+    expect("JV" in globalThis).toBe(false);
     expect(order).toEqual(["records: uiMgr true, tools false, fresh JV false"]);
     expect(globals.Notification).not.toBe(oldBus);
     expect(globals.hasTools()).toBe(true);

@@ -12,6 +12,15 @@ export function buildQuery(params: Readonly<Record<string, unknown>>): string {
   return `?${pairs.join("&")}`;
 }
 
+/** Runs a caller's answer handler; a failure in it is logged, never left to an unheard promise. */
+function deliver(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    globals.JV.error(`HttpMgr answer handler failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  }
+}
+
 /**
  * The game's client for its game server: GET with a query string and a JSON answer, and a form
  * POST for the server link. Requests run in parallel; nothing is retried or timed out.
@@ -63,7 +72,7 @@ export class HttpMgr {
       globals.JV.error(`HttpMgr answer is not JSON: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    callback?.(answer);
+    deliver(() => callback?.(answer));
   }
 
   private async post(address: string, body: string, callback: ((text: string) => void) | undefined): Promise<void> {
@@ -80,6 +89,6 @@ export class HttpMgr {
       return;
     }
     globals.JV.log(text);
-    callback?.(text);
+    deliver(() => callback?.(text));
   }
 }
