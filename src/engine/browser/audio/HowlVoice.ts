@@ -1,0 +1,87 @@
+import type { Howl } from "howler";
+import type { Voice, VoiceState } from "./Voice";
+
+/** An audio file played by howler (Web Audio): one sound id of a loaded Howl. */
+export class HowlVoice implements Voice {
+  onEnded: (() => void) | null = null;
+  private _state: VoiceState = "playing";
+  private pausedAt = 0;
+  private readonly id: number;
+
+  constructor(
+    private readonly howl: Howl,
+    loop: boolean,
+    volume: number,
+    from = 0,
+  ) {
+    this.id = howl.play();
+    howl.loop(loop, this.id);
+    howl.volume(Number.isFinite(volume) ? Math.max(0, Math.min(1, volume)) : 1, this.id);
+    if (from > 0) howl.seek(from, this.id);
+    howl.on(
+      "end",
+      () => {
+        if (this._state !== "playing" || howl.loop(this.id)) return;
+        this._state = "stopped";
+        const ended = this.onEnded;
+        if (ended) {
+          try {
+            ended();
+          } catch (err) {
+            console.error("sound end callback failed:", err);
+          }
+        }
+      },
+      this.id,
+    );
+  }
+
+  get state(): VoiceState {
+    return this._state;
+  }
+
+  get duration(): number {
+    return this.howl.duration(this.id);
+  }
+
+  get currentTime(): number {
+    if (this._state === "paused") return this.pausedAt;
+    if (this._state === "stopped") return 0;
+    const t = this.howl.seek(this.id);
+    return typeof t === "number" && Number.isFinite(t) ? t : 0;
+  }
+
+  get volume(): number {
+    return this.howl.volume(this.id) as number;
+  }
+  set volume(v: number) {
+    this.howl.volume(Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1, this.id);
+  }
+
+  pause(): void {
+    if (this._state !== "playing") return;
+    this.pausedAt = this.currentTime;
+    this.howl.pause(this.id);
+    this._state = "paused";
+  }
+
+  resume(): void {
+    if (this._state !== "paused") return;
+    this._state = "playing";
+    this.howl.play(this.id);
+    this.howl.seek(this.pausedAt, this.id);
+  }
+
+  stop(): void {
+    if (this._state === "stopped") return;
+    this._state = "stopped";
+    this.howl.stop(this.id);
+  }
+
+  seek(seconds: number): void {
+    if (this._state === "stopped") return;
+    const t = Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, this.duration || seconds) : 0;
+    if (this._state === "paused") this.pausedAt = t;
+    else this.howl.seek(t, this.id);
+  }
+}

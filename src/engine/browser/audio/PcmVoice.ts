@@ -1,0 +1,135 @@
+import type { Voice, VoiceState } from "./Voice";
+
+/**
+ * A rendered clip played on the page's audio context. Its time is the context's clock since it
+ * started, so it stops with the context while the page is hidden or audio is still locked, and
+ * the music and the ball cannot drift apart.
+ */
+export class PcmVoice implements Voice {
+  onEnded: (() => void) | null = null;
+  private source: AudioBufferSourceNode | null = null;
+  private readonly gain: GainNode;
+  private _state: VoiceState = "stopped";
+  /** Clip time at `startedAt` (playing) or where it rests (paused, stopped). */
+  private offset = 0;
+  private startedAt = 0;
+  private _volume: number;
+
+  constructor(
+    private readonly context: AudioContext,
+    private readonly buffer: AudioBuffer,
+    destination: AudioNode,
+    private readonly loop: boolean,
+    volume: number,
+    from = 0,
+  ) {
+    this._volume = clampVolume(volume);
+    this.gain = context.createGain();
+    this.gain.gain.value = this._volume;
+    this.gain.connect(destination);
+    this.startAt(this.clamp(from));
+  }
+
+  get state(): VoiceState {
+    return this._state;
+  }
+
+  get duration(): number {
+    return this.buffer.duration;
+  }
+
+  get currentTime(): number {
+    if (this._state !== "playing") return this.offset;
+    const t = this.offset + Math.max(0, this.context.currentTime - this.startedAt);
+    const d = this.buffer.duration;
+    if (d <= 0) return 0;
+    return this.loop ? t % d : Math.min(t, d);
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+  set volume(v: number) {
+    this._volume = clampVolume(v);
+    this.gain.gain.value = this._volume;
+  }
+
+  pause(): void {
+    if (this._state !== "playing") return;
+    this.offset = this.currentTime;
+    this.dropSource();
+    this._state = "paused";
+  }
+
+  resume(): void {
+    if (this._state !== "paused") return;
+    this.startAt(this.offset);
+  }
+
+  stop(): void {
+    this.dropSource();
+    this._state = "stopped";
+    this.offset = 0;
+    this.gain.disconnect();
+  }
+
+  seek(seconds: number): void {
+    if (this._state === "stopped") return;
+    const t = this.clamp(seconds);
+    if (this._state === "paused") {
+      this.offset = t;
+      return;
+    }
+    this.dropSource();
+    this.startAt(t);
+  }
+
+  private startAt(offset: number): void {
+    const source = this.context.createBufferSource();
+    source.buffer = this.buffer;
+    source.loop = this.loop;
+    source.connect(this.gain);
+    source.onended = () => {
+      if (source !== this.source) return;
+      this.source = null;
+      this._state = "stopped";
+      this.offset = 0;
+      this.gain.disconnect();
+      const ended = this.onEnded;
+      if (ended) {
+        try {
+          ended();
+        } catch (err) {
+          console.error("sound end callback failed:", err);
+        }
+      }
+    };
+    this.source = source;
+    this.offset = offset;
+    this.startedAt = this.context.currentTime;
+    this._state = "playing";
+    source.start(0, offset);
+  }
+
+  private dropSource(): void {
+    const source = this.source;
+    if (!source) return;
+    this.source = null;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // a source that never started cannot stop; it is dropped all the same
+    }
+    source.disconnect();
+  }
+
+  private clamp(t: number): number {
+    if (!Number.isFinite(t) || t < 0) return 0;
+    return Math.min(t, this.buffer.duration);
+  }
+}
+
+function clampVolume(v: number): number {
+  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
+}

@@ -1,0 +1,18 @@
+/** Where a playing sound is. */
+export type VoiceState = "playing" | "paused" | "stopped";
+
+/** One playing sound in the page, from a file (howler) or from PCM the game rendered. */
+export interface Voice {
+  readonly state: VoiceState;
+  /** Seconds into the clip, read from the audio clock. */
+  readonly currentTime: number;
+  readonly duration: number;
+  volume: number;
+  /** Called once when the clip plays to its end (never for a loop, a stop or a pause). */
+  onEnded: (() => void) | null;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+  /** Moves to a time; a paused voice stays paused there. */
+  seek(seconds: number): void;
+}
