@@ -84,6 +84,29 @@ export class TouchDispatcher {
     return target;
   }
 
+  /**
+   * Hands the rest of a touch in progress to `node`, an ancestor of the node it started on (a
+   * scroll view that begins to drag): the nodes below `node` on the touch's path get
+   * "touch-cancel", so a button under the finger does not click, and later moves and the end go
+   * to `node`. False when the touch is unknown or `node` is not on its path.
+   */
+  claim(id: number, node: Node): boolean {
+    const touch = this.touches.get(id);
+    if (!touch) return false;
+    const from = touch.target;
+    if (from === node) return true;
+    if (!node.isAncestorOf(from)) return false;
+    touch.target = node;
+    const event = new TouchEvent("touch-cancel", id, from, touch.last, touch.last, touch.start);
+    for (let n: Node | null = from; n && n !== node; n = n.parent) {
+      if (!n.isValid || !n.hasEventListener(event.type)) continue;
+      event.currentTarget = n;
+      n.emit(event.type, event);
+      if (event.propagationStopped) break;
+    }
+    return true;
+  }
+
   /** The node a touch at this world point would go to, or null. */
   hitTest(p: Point): Node | null {
     const scene = sceneRuntime.scene;

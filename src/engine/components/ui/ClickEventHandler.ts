@@ -1,0 +1,40 @@
+import type { TouchEvent } from "../../input/TouchEvent";
+import type { Node } from "../../scene/Node";
+
+/** A handler a template wires to a button: a method of a component on some node, with its own data. */
+export interface ClickEventHandler {
+  /** The node whose component is called. */
+  target: Node | null;
+  /** The component's registered name. */
+  component: string;
+  /** The method called with (event, customEventData). */
+  handler: string;
+  customEventData?: string;
+}
+
+/** Calls each handler that can be found; a missing one is logged, a failing one does not stop the rest. */
+export function emitClickEvents(
+  handlers: readonly ClickEventHandler[],
+  event: TouchEvent | null,
+  owner: string,
+  ...extra: unknown[]
+): void {
+  for (const h of handlers) {
+    const target = h?.target;
+    if (!target?.isValid) {
+      console.warn(`${owner}: click handler without a live target node`);
+      continue;
+    }
+    const comp = target.getComponent(h.component) as unknown as Record<string, unknown> | null;
+    const fn = comp?.[h.handler];
+    if (typeof fn !== "function") {
+      console.warn(`${owner}: no method "${h.handler}" on component "${h.component}" of "${target.name}"`);
+      continue;
+    }
+    try {
+      (fn as (...args: unknown[]) => void).call(comp, event, h.customEventData ?? "", ...extra);
+    } catch (err) {
+      console.error(`${owner}: click handler ${h.component}.${h.handler} failed:`, err);
+    }
+  }
+}
