@@ -1,0 +1,89 @@
+import { ADTypeProxy } from "./ADTypeProxy";
+import { AwardDayProxy } from "./AwardDayProxy";
+import { ItemProxy } from "./ItemProxy";
+import { LastMusicProxy } from "./LastMusicProxy";
+import { MatchProxy } from "./MatchProxy";
+import { MusicProxy } from "./MusicProxy";
+import { PlayerProxy } from "./PlayerProxy";
+import type { SaveSwitch } from "./RecordProxy";
+import { RecordStore } from "./RecordStore";
+import { RoleProxy } from "./RoleProxy";
+import { SettingProxy } from "./SettingProxy";
+import { SignInProxy } from "./SignInProxy";
+import { TempProxy } from "./TempProxy";
+
+/** A proxy as the loader sees it. */
+interface StoredProxy {
+  readonly type: { readonly name: string };
+  storedFault(value: unknown): string | undefined;
+  loadStored(value: unknown): void;
+}
+
+/**
+ * The record store: the temporary record and the ten stored records, each behind its proxy. The
+ * settings record loads here at construction; the others load in `InitModule`.
+ */
+export class ModuleMgr {
+  readonly tempModule: TempProxy;
+  readonly settingModule: SettingProxy;
+  readonly playerModule: PlayerProxy;
+  readonly itemModule: ItemProxy;
+  readonly musicModule: MusicProxy;
+  readonly lastMusicModule: LastMusicProxy;
+  readonly signInModule: SignInProxy;
+  readonly roleModule: RoleProxy;
+  readonly awardDayModule: AwardDayProxy;
+  readonly adTypeModule: ADTypeProxy;
+  readonly matchModule: MatchProxy;
+
+  private readonly store = new RecordStore();
+
+  constructor() {
+    const saveOn: SaveSwitch = () => this.tempModule.module.is_save;
+    this.tempModule = new TempProxy();
+    this.settingModule = new SettingProxy(this.store);
+    this.playerModule = new PlayerProxy(this.store, saveOn);
+    this.itemModule = new ItemProxy(this.store, saveOn, this.playerModule);
+    this.musicModule = new MusicProxy(this.store, saveOn);
+    this.lastMusicModule = new LastMusicProxy(this.store, saveOn, this.playerModule, this.itemModule);
+    this.signInModule = new SignInProxy(this.store, saveOn);
+    this.roleModule = new RoleProxy(this.store, saveOn);
+    this.awardDayModule = new AwardDayProxy(this.store, saveOn);
+    this.adTypeModule = new ADTypeProxy(this.store, saveOn);
+    this.matchModule = new MatchProxy(this.store, saveOn, this.itemModule);
+    this.load(this.settingModule);
+  }
+
+  /** Loads the nine records besides the settings, in their fixed order. */
+  InitModule(): void {
+    const order: StoredProxy[] = [
+      this.playerModule,
+      this.lastMusicModule,
+      this.awardDayModule,
+      this.matchModule,
+      this.itemModule,
+      this.musicModule,
+      this.signInModule,
+      this.roleModule,
+      this.adTypeModule,
+    ];
+    for (const proxy of order) this.load(proxy);
+  }
+
+  /** The stored text under the key, or null when the entry is absent or empty. */
+  module(key: string): string | null {
+    return this.store.read(key);
+  }
+
+  /** Forgets the in-memory player record; storage is untouched. */
+  Reset(): void {
+    this.playerModule.Reset();
+  }
+
+  /** An absent or unreadable entry leaves the proxy without records: nothing is written, no event is sent. */
+  private load(proxy: StoredProxy): void {
+    const value = this.store.load(proxy.type.name, (v) => proxy.storedFault(v));
+    if (value === undefined) return;
+    proxy.loadStored(value);
+  }
+}

@@ -1,0 +1,60 @@
+import { RecordProxy, type SaveSwitch } from "./RecordProxy";
+import type { RecordStore } from "./RecordStore";
+import type { RecordType } from "./RecordType";
+
+/** The player's single-valued state. */
+export interface PlayerModule {
+  pid: number | string;
+  name: string;
+  lv: number;
+  /** Creation time, whole seconds. */
+  time: number;
+  /** Local midnight of the day the shop's daily free gift was last claimed. */
+  now_time: number;
+  id: number;
+  guide: number;
+  /** Stamina maximum (on ByteDance the cap is this less 15). */
+  powerMax: number;
+  /** Anchor of stamina regeneration, whole seconds. */
+  lastGameTime: number;
+  /** End-of-run chest progress, 0 to 100. */
+  giftProgress: number;
+  roleId: number | string;
+  /** 1 once the privacy terms were accepted. */
+  greeYinSi: number;
+  /** Local midnight of the day the OPPO daily log-in count reached 3. */
+  sdkLoginNow_time: number;
+}
+
+export const PLAYER_MODULE: RecordType<PlayerModule> = {
+  name: "PlayerModule",
+  fields: {
+    pid: { kind: "numberOrText" },
+    name: { kind: "text", default: "" },
+    lv: { kind: "number", default: 0 },
+    time: { kind: "number", default: 0 },
+    now_time: { kind: "number", default: 0 },
+    id: { kind: "number", default: 1000 },
+    guide: { kind: "number", default: 0 },
+    powerMax: { kind: "number", default: 30 },
+    lastGameTime: { kind: "number", default: 0 },
+    giftProgress: { kind: "number", default: 0 },
+    roleId: { kind: "id", default: 1 },
+    greeYinSi: { kind: "number", default: 0 },
+    sdkLoginNow_time: { kind: "number", default: 0 },
+  },
+};
+
+/** The stamina maximum when there is no player record yet. */
+export const DEFAULT_POWER_MAX = 30;
+
+export class PlayerProxy extends RecordProxy<PlayerModule> {
+  constructor(store: RecordStore, saveOn: SaveSwitch) {
+    super(PLAYER_MODULE, store, saveOn);
+  }
+
+  /** Writes the record now, while the save switch is on. */
+  Save(): void {
+    this.save();
+  }
+}

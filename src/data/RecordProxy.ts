@@ -1,0 +1,51 @@
+import type { RecordStore } from "./RecordStore";
+import { type FieldSet, fieldObjectFault, mergeFields, type RecordType } from "./RecordType";
+
+/** Says whether records may be written now (the save switch of the temporary record). */
+export type SaveSwitch = () => boolean;
+
+/**
+ * A proxy that holds one record or none. Every update merges into the record and writes the whole
+ * record under its type's name at once, while the save switch allows it.
+ */
+export class RecordProxy<T extends object> {
+  protected DataModule: T | null = null;
+
+  constructor(
+    readonly type: RecordType<T>,
+    protected readonly store: RecordStore,
+    protected readonly saveOn: SaveSwitch,
+  ) {}
+
+  /** The record, or null when there is none. */
+  get module(): Readonly<T> | null {
+    return this.DataModule;
+  }
+
+  /** Forgets the record; storage is untouched. */
+  Reset(): void {
+    this.DataModule = null;
+  }
+
+  /** Merges the field set into the record (creating it from the defaults when there is none), then saves. */
+  AddOrUpdateSimpleData(data?: FieldSet<T> | null): void {
+    if (data === null || data === undefined) return;
+    this.DataModule = mergeFields(this.type, this.DataModule, data);
+    this.save();
+  }
+
+  /** Why a stored value cannot be this record, or undefined when it can. */
+  storedFault(value: unknown): string | undefined {
+    return fieldObjectFault(this.type, value);
+  }
+
+  /** Loads the stored value (already checked by `storedFault`). */
+  loadStored(value: unknown): void {
+    this.AddOrUpdateSimpleData(value as FieldSet<T>);
+  }
+
+  protected save(): void {
+    if (!this.saveOn() || this.DataModule === null) return;
+    this.store.write(this.type.name, JSON.stringify(this.DataModule));
+  }
+}
