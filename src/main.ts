@@ -1,3 +1,29 @@
-// Entry of the page. The browser backend boots the game here.
-const root = document.getElementById("game");
-if (root) root.textContent = "Tamblor";
+import { BrowserBackend } from "./engine/browser/BrowserBackend";
+import { director } from "./engine/director/Director";
+import { defineTemplate } from "./engine/template/Template";
+
+/** Shown when the build has no loading scene yet: an empty frame, so the page still boots. */
+const placeholderBoot = defineTemplate({
+  name: "loading",
+  root: { name: "loading", children: [{ name: "Canvas" }] },
+});
+
+const hasLoadingScene = Object.keys(import.meta.glob("/resources/scene/loading.ts")).length > 0;
+
+async function boot(): Promise<void> {
+  const host = document.getElementById("game");
+  if (!host) {
+    console.error("the page has no #game element");
+    return;
+  }
+  const backend = await BrowserBackend.start(host);
+  if (!backend) {
+    host.textContent = "此浏览器无法运行游戏 (WebGL is not available)";
+    return;
+  }
+  if (import.meta.env.MODE === "test") (await import("./engine/browser/testing/TestHook")).installTestHook(backend);
+  if (hasLoadingScene) director.loadScene("loading");
+  else director.runSceneTemplate(placeholderBoot);
+}
+
+boot().catch((err: unknown) => console.error("the game could not start:", err));

@@ -1,6 +1,8 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import type { NodeProbe, ScheduledTap } from "../../src/engine/browser/testing/TestHook";
+import { decodePng, type Pixels } from "./png";
 
 const ARTIFACTS = join(process.cwd(), "e2e", "artifacts");
 
@@ -31,6 +33,67 @@ export class GamePage {
     const path = join(ARTIFACTS, `${name}.png`);
     await this.page.screenshot({ path });
     return path;
+  }
+
+  /** Waits for the game's test hook (the page has booted its backend). */
+  async waitForGame(): Promise<void> {
+    await this.page.waitForFunction(() => window.__tamblor !== undefined && window.__tamblor.frameCount() > 0);
+  }
+
+  /** Runs one of the browser-test scenes (e2e/scenes/NAME.ts) and waits for its first frames. */
+  async runTestScene(name: string): Promise<void> {
+    await this.waitForGame();
+    const ran = await this.page.evaluate((n) => window.__tamblor?.runTestScene(n), name);
+    if (!ran) throw new Error(`no test scene "${name}"`);
+    const frame = await this.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
+    await this.page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 2, frame);
+  }
+
+  /** What the hook sees of the node at a path from the scene root, or null. */
+  node(path: string): Promise<NodeProbe | null> {
+    return this.page.evaluate((p) => window.__tamblor?.node(p) ?? null, path);
+  }
+
+  /** Waits until the node exists and is active; gives back its probe. */
+  async waitForNode(path: string, timeout = 10_000): Promise<NodeProbe> {
+    await this.page.waitForFunction((p) => window.__tamblor?.node(p)?.active === true, path, { timeout });
+    return (await this.node(path)) as NodeProbe;
+  }
+
+  /** A real pointer tap at the centre of the node. */
+  async tap(path: string): Promise<void> {
+    const { rect } = await this.waitForNode(path);
+    await this.page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  }
+
+  /** Taps scheduled inside the page on a game clock; resolves once all went down and up. */
+  async playTaps(taps: ScheduledTap[], clock = "engine", timeout = 60_000): Promise<number[]> {
+    await this.page.evaluate(([t, c]) => window.__tamblor?.scheduleTaps(t, c), [taps, clock] as const);
+    await this.page.waitForFunction(() => window.__tamblor?.pendingTaps() === 0, undefined, { timeout });
+    return this.page.evaluate(() => window.__tamblor?.tapLog() ?? []);
+  }
+
+  /**
+   * Hides or shows the page as a switch to another app would. Headless Chromium never hides a
+   * page by itself, so the page's visibility state is overridden and its change event sent.
+   */
+  async setPageHidden(hidden: boolean): Promise<void> {
+    await this.page.evaluate((h) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  }
+
+  /** The lines test components logged. */
+  log(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.__tamblor?.log ?? [])]);
+  }
+
+  /** A screenshot kept under e2e/artifacts/ and decoded for pixel checks. */
+  async pixels(name: string): Promise<Pixels> {
+    const path = await this.screenshot(name);
+    return decodePng(new Uint8Array(readFileSync(path)));
   }
 
   assertClean(): void {

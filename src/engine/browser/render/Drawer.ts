@@ -26,6 +26,8 @@ export interface Drawer {
 /** What drawers share. */
 export interface DrawContext {
   readonly textures: TextureStore;
+  /** Frame pixels per design unit times the device ratio: texts are rasterized at it to stay crisp. */
+  pixelsPerUnit: number;
 }
 
 export type DrawerFactory = (component: Component, context: DrawContext) => Drawer;

@@ -1,7 +1,7 @@
 import { Container } from "pixi.js";
 import type { Component } from "../../scene/Component";
 import type { Node } from "../../scene/Node";
-import { type DrawContext, type Drawer, drawerFactoryFor } from "./Drawer";
+import { type ChildClip, type DrawContext, type Drawer, drawerFactoryFor } from "./Drawer";
 
 const DEG_TO_RAD = Math.PI / 180;
 
@@ -19,7 +19,7 @@ export class NodeView {
   private drawnComponents: Component[] = [];
   private version = -1;
   private tint = 0xffffff;
-  private clipShape: Container | null = null;
+  private clip: ChildClip | null = null;
 
   constructor(
     readonly node: Node,
@@ -67,6 +67,11 @@ export class NodeView {
   }
 
   private rebuildDrawers(): void {
+    if (this.clip) {
+      this.childLayer?.setMask({ mask: null });
+      this.clip.shape.removeFromParent();
+      this.clip = null;
+    }
     for (const drawer of this.drawers) {
       if (drawer.display) this.container.removeChild(drawer.display);
       drawer.destroy();
@@ -81,7 +86,6 @@ export class NodeView {
       this.drawers.push(drawer);
       if (drawer.display) this.container.addChildAt(drawer.display, at++);
     }
-    this.clipShape = null;
   }
 
   private sameChildren(): boolean {
@@ -102,12 +106,8 @@ export class NodeView {
     }
     for (const gone of old.values()) gone.destroy();
     this.children = next;
-    if (next.length === 0 && !this.clipShape) return;
-    if (!this.childLayer) {
-      this.childLayer = new Container();
-      this.container.addChild(this.childLayer);
-    }
-    const layer = this.childLayer;
+    if (next.length === 0 && !this.childLayer) return;
+    const layer = this.ensureChildLayer();
     for (let i = 0; i < next.length; i++) {
       const c = (next[i] as NodeView).container;
       if (layer.children[i] !== c) layer.addChildAt(c, i);
@@ -117,23 +117,27 @@ export class NodeView {
 
   /** A mask drawing clips the children's layer. */
   private applyClip(): void {
-    let clip: Drawer["clip"] = null;
+    let clip: ChildClip | null = null;
     for (const drawer of this.drawers) if (drawer.clip) clip = drawer.clip;
-    const shape = clip?.shape ?? null;
-    if (shape === this.clipShape) return;
+    if (clip === this.clip) return;
+    const layer = this.ensureChildLayer();
+    if (this.clip) {
+      layer.setMask({ mask: null });
+      this.clip.shape.removeFromParent();
+    }
+    this.clip = clip;
+    if (clip) {
+      this.container.addChildAt(clip.shape, this.container.getChildIndex(layer));
+      layer.setMask({ mask: clip.shape, inverse: clip.inverse });
+    }
+  }
+
+  private ensureChildLayer(): Container {
     if (!this.childLayer) {
       this.childLayer = new Container();
       this.container.addChild(this.childLayer);
     }
-    if (this.clipShape) {
-      this.childLayer.setMask({ mask: null });
-      this.clipShape.removeFromParent();
-    }
-    this.clipShape = shape;
-    if (shape && clip) {
-      this.container.addChildAt(shape, this.container.getChildIndex(this.childLayer));
-      this.childLayer.setMask({ mask: shape, inverse: clip.inverse });
-    }
+    return this.childLayer;
   }
 }
 

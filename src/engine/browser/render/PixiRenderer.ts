@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer, RendererType } from "pixi
 import { sceneRuntime } from "../../scene/SceneRuntime";
 import type { FrameRect } from "../../system/View";
 import type { DrawContext } from "./Drawer";
+import "./drawers";
 import { NodeView } from "./NodeView";
 import { TextureStore } from "./TextureStore";
 
@@ -22,7 +23,7 @@ export class PixiRenderer {
   private visibleHeight = 1280;
 
   private constructor(private readonly renderer: Renderer) {
-    this.context = { textures: this.textures };
+    this.context = { textures: this.textures, pixelsPerUnit: 1 };
   }
 
   /** A WebGL renderer on a fresh canvas; null (logged) when the browser offers none. */
@@ -68,6 +69,7 @@ export class PixiRenderer {
     this.root.scale.set(frame.scale, frame.scale);
     this.root.position.set(0, visibleHeight * frame.scale);
     this.textures.svgDensity = frame.scale * resolution;
+    this.context.pixelsPerUnit = frame.scale * resolution;
   }
 
   /** Syncs the mirror with the running scene and draws it. */

@@ -1,0 +1,104 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+import { type Pixels, pixelAt } from "./support/png";
+
+const chromiumFound = inject("chromiumFound");
+
+function centreColour(p: Pixels, rect: { x: number; y: number; width: number; height: number }): number[] {
+  return pixelAt(p, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** Lit pixels of a rectangle as a bit mask (text is white on a dark frame). */
+function litMask(p: Pixels, rect: { x: number; y: number; width: number; height: number }): boolean[] {
+  const out: boolean[] = [];
+  for (let y = Math.floor(rect.y); y < rect.y + rect.height; y++)
+    for (let x = Math.floor(rect.x); x < rect.x + rect.width; x++) out.push(pixelAt(p, x, y)[0] > 128);
+  return out;
+}
+
+describe.skipIf(!chromiumFound)("the renderer", () => {
+  let browser: Browser;
+  let game: GamePage;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    game = await GamePage.open(browser, inject("gameUrl"));
+    await game.runTestScene("basic");
+  });
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("draws with WebGL: sprites in their colour at their place, tinted, and CJK texts with real glyphs", async () => {
+    expect(await game.page.evaluate(() => window.__tamblor?.rendererKind())).toBe("webgl");
+    const red = await game.waitForNode("Canvas/red");
+    // 200 design units at 405 / 720 pixels a unit, centred 180 units left of the middle and 300 above
+    expect(red.rect.width).toBeCloseTo(112.5, 3);
+    expect(red.rect.x + red.rect.width / 2).toBeCloseTo((360 - 180) * 0.5625, 3);
+    expect(red.rect.y + red.rect.height / 2).toBeCloseTo((640 - 300) * 0.5625, 3);
+    await game.page.waitForTimeout(300);
+    const shot = await game.pixels("render-basic");
+    expect(centreColour(shot, red.rect)).toEqual([255, 0, 0]);
+    const tinted = await game.waitForNode("Canvas/tinted");
+    expect(centreColour(shot, tinted.rect)).toEqual([0, 255, 0]);
+    // outside the sprites the frame is clear
+    expect(pixelAt(shot, 5, 5)).toEqual([0, 0, 0]);
+
+    const a = await game.waitForNode("Canvas/cjkA");
+    const b = await game.waitForNode("Canvas/cjkB");
+    expect(a.text).toBe("节奏大师");
+    const maskA = litMask(shot, a.rect);
+    const maskB = litMask(shot, b.rect.width === a.rect.width ? b.rect : { ...a.rect, y: b.rect.y });
+    const litA = maskA.filter(Boolean).length;
+    expect(litA).toBeGreaterThan(maskA.length * 0.05);
+    // missing glyphs would draw the same box for every character: different texts must differ
+    const differing = maskA.filter((v, i) => v !== maskB[i]).length;
+    expect(differing).toBeGreaterThan(litA * 0.3);
+    game.assertClean();
+  });
+
+  it("delivers a real tap on the button to its handler", async () => {
+    await game.tap("Canvas/button");
+    await game.page.waitForFunction(() => window.__tamblor?.log.some((l) => l.startsWith("click:button")));
+    expect(await game.log()).toEqual(["start:button:1", "click:button"]);
+    game.assertClean();
+  });
+
+  it("pauses the frame loop while the page is hidden and resumes with a first dt near 0", async () => {
+    const frames = () => game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
+    await game.setPageHidden(true);
+    const atHide = await frames();
+    await game.page.waitForTimeout(600);
+    expect(await frames()).toBe(atHide);
+    expect(await game.page.evaluate(() => window.__tamblor?.hidden())).toBe(true);
+    await game.setPageHidden(false);
+    await game.page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 3, atHide);
+    const log = await game.log();
+    const hideAt = log.indexOf("app:hide");
+    expect(log.slice(hideAt, hideAt + 2)).toEqual(["app:hide", "app:show"]);
+    const dt = Number(log.find((l) => l.startsWith("dt-after-show:"))?.split(":")[1]);
+    expect(dt).toBeLessThan(0.05);
+    game.assertClean();
+  });
+
+  it("clips children to rectangle, ellipse and inverted masks", async () => {
+    await game.runTestScene("masks");
+    await game.page.waitForTimeout(300);
+    const shot = await game.pixels("render-masks");
+    const at = (rect: { x: number; y: number; width: number; height: number }, fx: number, fy: number) =>
+      pixelAt(shot, rect.x + rect.width * fx, rect.y + rect.height * fy);
+    const rect = (await game.waitForNode("Canvas/clipRect")).rect;
+    expect(at(rect, 0.5, 0.5)).toEqual([255, 0, 255]);
+    expect(at(rect, 0.5, -0.15)).toEqual([0, 0, 0]); // above the mask, still over the big sprite
+    const ellipse = (await game.waitForNode("Canvas/clipEllipse")).rect;
+    expect(at(ellipse, 0.5, 0.5)).toEqual([0, 255, 255]);
+    expect(at(ellipse, 0.5, 0.05)).toEqual([0, 255, 255]);
+    expect(at(ellipse, 0.06, 0.06)).toEqual([0, 0, 0]); // the box's corner lies outside the ellipse
+    const inverted = (await game.waitForNode("Canvas/clipInverted")).rect;
+    expect(at(inverted, 0.5, 0.5)).toEqual([0, 0, 0]);
+    expect(at(inverted, -0.4, 0.5)).toEqual([255, 255, 0]);
+    game.assertClean();
+  });
+});

@@ -1,0 +1,142 @@
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { Sprite, SpriteDrawMode, SpriteFillType } from "../../components/ui/Sprite";
+import type { Node } from "../../scene/Node";
+import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
+
+const TURN = Math.PI * 2;
+
+/**
+ * Draws a sprite: its picture stretched over the node (simple), as a nine-patch (sliced), or the
+ * part a fill leaves (filled, clipped by a shape). Redraws only when the sprite, its node or its
+ * texture changed.
+ */
+export class SpriteDrawer implements Drawer {
+  readonly display = new Container();
+  private simple: PixiSprite | null = null;
+  private sliced: NineSliceSprite | null = null;
+  private fillShape: Graphics | null = null;
+  private version = -1;
+  private nodeVersion = -1;
+  private texture: Texture | null = null;
+  private url: string | null = null;
+
+  constructor(
+    private readonly sprite: Sprite,
+    private readonly context: DrawContext,
+  ) {}
+
+  sync(node: Node, tint: number): void {
+    const sprite = this.sprite;
+    this.display.visible = sprite.enabledInHierarchy;
+    if (!this.display.visible) return;
+    const url = sprite.picture?.url ?? null;
+    const waiting = url !== null && this.texture === null;
+    if (sprite.version === this.version && node.version === this.nodeVersion && url === this.url && !waiting) return;
+    this.version = sprite.version;
+    this.nodeVersion = node.version;
+    if (url !== this.url) {
+      this.url = url;
+      this.texture = null;
+    }
+    if (url !== null && this.texture === null) this.texture = this.context.textures.get(url);
+    this.redraw(node, tint);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+
+  private redraw(node: Node, tint: number): void {
+    const texture = this.texture;
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    const sliced = this.sprite.drawMode === SpriteDrawMode.Sliced;
+    if (this.simple) this.simple.visible = false;
+    if (this.sliced) this.sliced.visible = false;
+    if (!texture || w === 0 || h === 0) return;
+    if (sliced) {
+      const insets = this.sprite.insets;
+      if (!this.sliced) {
+        this.sliced = new NineSliceSprite({ texture });
+        this.display.addChild(this.sliced);
+      }
+      const s = this.sliced;
+      s.texture = texture;
+      s.leftWidth = insets.left;
+      s.rightWidth = insets.right;
+      s.topHeight = insets.top;
+      s.bottomHeight = insets.bottom;
+      s.position.set(left, top);
+      s.width = w;
+      s.height = h;
+      s.tint = tint;
+      s.visible = true;
+    } else {
+      if (!this.simple) {
+        this.simple = new PixiSprite(texture);
+        this.display.addChild(this.simple);
+      }
+      const s = this.simple;
+      s.texture = texture;
+      s.position.set(left, top);
+      s.width = w;
+      s.height = h;
+      s.tint = tint;
+      s.visible = true;
+    }
+    this.applyFill(left, top, w, h);
+  }
+
+  private applyFill(left: number, top: number, w: number, h: number): void {
+    const target = this.sliced?.visible ? this.sliced : this.simple;
+    if (this.sprite.drawMode !== SpriteDrawMode.Filled) {
+      if (this.fillShape) {
+        if (this.simple) this.simple.mask = null;
+        if (this.sliced) this.sliced.mask = null;
+        this.fillShape.destroy();
+        this.fillShape = null;
+      }
+      return;
+    }
+    if (!target) return;
+    if (!this.fillShape) {
+      this.fillShape = new Graphics();
+      this.display.addChild(this.fillShape);
+    }
+    const g = this.fillShape;
+    g.clear();
+    const start = this.sprite.fillStart;
+    const range = this.sprite.fillRange;
+    const from = Math.max(0, Math.min(1, Math.min(start, start + range)));
+    const to = Math.max(0, Math.min(1, Math.max(start, start + range)));
+    switch (this.sprite.fillType) {
+      case SpriteFillType.Horizontal:
+        g.rect(left + from * w, top, (to - from) * w, h);
+        break;
+      case SpriteFillType.Vertical:
+        // design y grows upwards: the fill starts at the bottom edge
+        g.rect(left, top + (1 - to) * h, w, (to - from) * h);
+        break;
+      case SpriteFillType.Radial: {
+        const c = this.sprite.fillCenter;
+        const cx = left + c.x * w;
+        const cy = top + (1 - c.y) * h;
+        const r = Math.hypot(w, h);
+        if (Math.abs(range) >= 1) g.rect(left, top, w, h);
+        else if (range !== 0) {
+          // counter-clockwise on screen is a negative Pixi angle
+          g.moveTo(cx, cy)
+            .arc(cx, cy, r, -start * TURN, -(start + range) * TURN, range > 0)
+            .closePath();
+        }
+        break;
+      }
+    }
+    g.fill(0xffffff);
+    target.mask = g;
+  }
+}
+
+registerDrawer(Sprite, (component, context) => new SpriteDrawer(component as Sprite, context));
