@@ -1,3 +1,4 @@
+import { globals } from "../core/Globals";
 import { ADTypeProxy } from "./ADTypeProxy";
 import { AwardDayProxy } from "./AwardDayProxy";
 import { ItemProxy } from "./ItemProxy";
@@ -86,4 +87,10 @@ export class ModuleMgr {
     if (value === undefined) return;
     proxy.loadStored(value);
   }
+}
+
+/** The global record store with its full type, once the start-up root has made it. */
+export function theModuleMgr(): ModuleMgr | undefined {
+  const mgr = globals.moduleMgr;
+  return mgr instanceof ModuleMgr ? mgr : undefined;
 }
