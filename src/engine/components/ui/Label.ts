@@ -145,10 +145,13 @@ export class Label extends RenderComponent {
     return getFontMetrics().measure(line, this.drawnSize, this.family);
   }
 
-  /** Lays the text out again (the font metrics changed, say). */
+  /**
+   * Lays the text out again (the font metrics changed, say). Until the label has loaded this
+   * waits, so the settings a template gives in any order meet the node's size as designed.
+   */
   relayout(): void {
     const node = this.node;
-    if (!node) return;
+    if (!node || !this.isOnLoadCalled) return;
     const paragraphs = this.text.split(/\r\n|\r|\n/);
     const width = node.width;
     const height = node.height;
@@ -206,16 +209,23 @@ export class Label extends RenderComponent {
     const out: string[] = [];
     for (const paragraph of paragraphs) {
       let line = "";
+      let wrapped = false;
       for (const token of paragraph.match(TOKEN) ?? []) {
-        const candidate = line + token;
-        if (line === "" || this.measure(candidate.trimEnd(), size) <= width) {
-          line = line === "" ? token.trimStart() : candidate;
-          if (line !== "" && this.measure(line, size) > width) line = this.breakWord(line, size, width, out);
+        if (token.trim() === "") {
+          // Spaces where a line was broken are dropped; a paragraph's own indent stays.
+          if (line !== "" || !wrapped) line += token;
           continue;
         }
-        out.push(line.trimEnd());
-        line = token.trimStart();
-        if (line !== "" && this.measure(line, size) > width) line = this.breakWord(line, size, width, out);
+        if (line.trim() !== "" && this.measure(line + token, size) > width) {
+          out.push(line.trimEnd());
+          wrapped = true;
+          line = "";
+        }
+        line += token;
+        if (this.measure(line, size) > width) {
+          line = this.breakWord(line, size, width, out);
+          wrapped = true;
+        }
       }
       out.push(line.trimEnd());
     }

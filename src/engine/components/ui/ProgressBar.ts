@@ -72,9 +72,10 @@ export class ProgressBar extends Component {
     return sprite?.isValid ? sprite : null;
   }
 
+  /** Draws the value; before the bar has loaded this waits, so the length is measured first. */
   private apply(): void {
     const sprite = this.bar();
-    if (!sprite) return;
+    if (!sprite || !this.isOnLoadCalled) return;
     const bar = sprite.node;
     const p = Math.max(0, Math.min(1, this.value));
     switch (this.barMode) {
