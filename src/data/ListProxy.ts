@@ -80,9 +80,9 @@ export class ListProxy<T extends ListRecord> {
     return undefined;
   }
 
-  /** Loads the stored list (already checked by `storedFault`). */
+  /** Loads the stored list (already checked by `storedFault`; undefined when absent). */
   loadStored(value: unknown): void {
-    this.AddOrUpdateDatas(value as FieldSet<T>[]);
+    this.AddOrUpdateDatas(value as FieldSet<T>[] | undefined);
   }
 
   protected save(): void {

@@ -81,11 +81,9 @@ export class ModuleMgr {
     this.playerModule.Reset();
   }
 
-  /** An absent or unreadable entry leaves the proxy without records: nothing is written, no event is sent. */
+  /** An absent or unreadable entry hands none to the proxy, which stays without records: nothing is written, no event is sent. */
   private load(proxy: StoredProxy): void {
-    const value = this.store.load(proxy.type.name, (v) => proxy.storedFault(v));
-    if (value === undefined) return;
-    proxy.loadStored(value);
+    proxy.loadStored(this.store.load(proxy.type.name, (v) => proxy.storedFault(v)));
   }
 }
 

@@ -39,9 +39,9 @@ export class RecordProxy<T extends object> {
     return fieldObjectFault(this.type, value);
   }
 
-  /** Loads the stored value (already checked by `storedFault`). */
+  /** Loads the stored value (already checked by `storedFault`; undefined when absent). */
   loadStored(value: unknown): void {
-    this.AddOrUpdateSimpleData(value as FieldSet<T>);
+    this.AddOrUpdateSimpleData(value as FieldSet<T> | undefined);
   }
 
   protected save(): void {
