@@ -101,4 +101,29 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(at(inverted, -0.4, 0.5)).toEqual([255, 255, 0]);
     game.assertClean();
   });
+
+  it("keeps sibling order, multiplies opacity down the tree, fills, slices and turns", async () => {
+    await game.runTestScene("looks");
+    await game.page.waitForTimeout(300);
+    const shot = await game.pixels("render-looks");
+    const at = (rect: { x: number; y: number; width: number; height: number }, fx: number, fy: number) =>
+      pixelAt(shot, rect.x + rect.width * fx, rect.y + rect.height * fy);
+    const under = (await game.waitForNode("Canvas/under")).rect;
+    expect(at(under, 0.1, 0.5)).toEqual([255, 0, 0]);
+    expect(at(under, 0.9, 0.5)).toEqual([0, 0, 255]); // the later sibling lies above
+    const grey = at((await game.waitForNode("Canvas/dim/white")).rect, 0.5, 0.5);
+    for (const channel of grey) expect(Math.abs(channel - 128)).toBeLessThanOrEqual(2);
+    const fill = (await game.waitForNode("Canvas/fill")).rect;
+    expect(at(fill, 0.25, 0.5)).toEqual([0, 255, 0]);
+    expect(at(fill, 0.75, 0.5)).toEqual([0, 0, 0]);
+    const sliced = (await game.waitForNode("Canvas/sliced")).rect;
+    expect(at(sliced, 0.5, 0.5)).toEqual([255, 128, 0]);
+    expect(at(sliced, 0.02, 0.5)).toEqual([255, 128, 0]);
+    // a 45° square: its bounding box's corners are empty, the middle of each edge is drawn
+    const turned = (await game.waitForNode("Canvas/turned")).rect;
+    expect(at(turned, 0.5, 0.5)).toEqual([255, 0, 255]);
+    expect(at(turned, 0.08, 0.08)).toEqual([0, 0, 0]);
+    expect(at(turned, 0.5, 0.05)).toEqual([255, 0, 255]);
+    game.assertClean();
+  });
 });

@@ -20,8 +20,13 @@ export class GamePage {
     page.on("pageerror", (error) => this.errors.push(`uncaught: ${error.message}`));
   }
 
-  static async open(browser: Browser, url: string, viewport = { width: 405, height: 720 }): Promise<GamePage> {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  static async open(
+    browser: Browser,
+    url: string,
+    viewport = { width: 405, height: 720 },
+    deviceScaleFactor = 1,
+  ): Promise<GamePage> {
+    const context = await browser.newContext({ viewport, deviceScaleFactor });
     const page = await context.newPage();
     const game = new GamePage(page);
     await page.goto(url);

@@ -1,0 +1,33 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+
+const chromiumFound = inject("chromiumFound");
+
+describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("go down at their times as real pointer events, overlapping thumbs included", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    await game.runTestScene("taps");
+    const now = await game.page.evaluate(() => window.__tamblor?.engineTime() ?? 0);
+    // two thumbs 30 ms apart: the second goes down while the first is still held
+    const times = [0.4, 0.43, 0.7, 0.72, 1.0, 1.3].map((t) => now + t);
+    const taps = times.map((at, i) => (i % 2 === 0 ? { at, path: "Canvas/pad" } : { at, x: 500, y: 500 }));
+    const downAt = await game.playTaps(taps);
+    expect(downAt).toHaveLength(times.length);
+    const frame = 1 / 30;
+    downAt.forEach((t, i) => expect(Math.abs(t - (times[i] as number))).toBeLessThan(frame));
+    const starts = (await game.log()).filter((l) => l.startsWith("start:pad:"));
+    expect(starts).toHaveLength(times.length);
+    game.assertClean();
+    await game.close();
+  });
+});
