@@ -24,7 +24,9 @@ describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
     const downAt = await game.playTaps(taps);
     expect(downAt).toHaveLength(times.length);
     const frame = 1 / 30;
-    downAt.forEach((t, i) => expect(Math.abs(t - (times[i] as number))).toBeLessThan(frame));
+    downAt.forEach((t, i) => {
+      expect(Math.abs(t - (times[i] as number))).toBeLessThan(frame);
+    });
     const starts = (await game.log()).filter((l) => l.startsWith("start:pad:"));
     expect(starts).toHaveLength(times.length);
     game.assertClean();
