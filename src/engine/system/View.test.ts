@@ -18,15 +18,6 @@ describe("visible size, design width 720", () => {
     expect(view.frame.height).toBe(h);
   });
 
-  it("maps window pixels to world points, y up, through the centred frame", () => {
-    const view = new View();
-    view.resize(1920, 1080);
-    expect(view.windowToWorld(656.25, 1080)).toEqual({ x: 0, y: 0 });
-    expect(view.windowToWorld(960, 540)).toEqual({ x: 360, y: 640 });
-    view.resize(360, 640);
-    expect(view.windowToWorld(360, 0)).toEqual({ x: 720, y: 1280 });
-  });
-
   it("ignores a window of no size", () => {
     const view = new View();
     view.resize(0, 0);

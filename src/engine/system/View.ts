@@ -1,4 +1,4 @@
-import type { Point, Size } from "../maths/Point";
+import type { Size } from "../maths/Point";
 
 /** The portrait frame's aspect: 9 wide by 16 high. */
 const FRAME_ASPECT = 9 / 16;
@@ -50,12 +50,6 @@ export class View {
       this._frame = { x: 0, y: 0, width: windowWidth, height: windowHeight, scale: windowWidth / this.designWidth };
     }
     for (const cb of [...this.listeners]) cb();
-  }
-
-  /** A window pixel (y down, from the window's top left) as a world point in design units (y up). */
-  windowToWorld(px: number, py: number): Point {
-    const f = this._frame;
-    return { x: (px - f.x) / f.scale, y: (f.y + f.height - py) / f.scale };
   }
 
   /** Called after every resize. */
