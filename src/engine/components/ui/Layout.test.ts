@@ -66,10 +66,14 @@ describe("horizontal layout", () => {
     expect(kids.map((k) => k.y)).toEqual([100 - 10 - 25, 65]);
   });
 
-  it("counts a child's scale", () => {
-    const { kids } = row([100, 100]);
+  it("counts a child's scale only when asked to", () => {
+    const { layout, kids } = row([100, 100]);
     kids[0]?.setScale(2);
+    expect(xs(kids)).toEqual([50, 160]);
+    layout.affectedByScale = true;
     expect(xs(kids)).toEqual([100, 260]);
+    kids[0]?.setScale(1);
+    expect(xs(kids)).toEqual([50, 160]);
   });
 });
 

@@ -48,7 +48,7 @@ interface Item {
   h: number;
 }
 
-const CHILD_EVENTS = ["size-changed", "anchor-changed", "scale-changed", "active-in-hierarchy-changed"] as const;
+const CHILD_EVENTS = ["size-changed", "anchor-changed", "active-in-hierarchy-changed"] as const;
 const OWN_EVENTS = ["size-changed", "anchor-changed"] as const;
 const TREE_EVENTS = ["child-added", "child-removed", "child-reorder"] as const;
 
@@ -72,6 +72,7 @@ export class Layout extends Component {
   private vDir: VerticalDirection = VerticalDirection.TopToBottom;
   private axis: LayoutAxis = LayoutAxis.Horizontal;
   private align: ChildAlignment = ChildAlignment.None;
+  private scaled = false;
   private _laying = false;
   private _watched: Node[] = [];
 
@@ -160,6 +161,15 @@ export class Layout extends Component {
     this.changed();
   }
 
+  /** Children take their scaled size. Off by default, so a button that grows while pressed moves nothing. */
+  get affectedByScale(): boolean {
+    return this.scaled;
+  }
+  set affectedByScale(v: boolean) {
+    this.scaled = v === true;
+    this.changed();
+  }
+
   override onEnable(): void {
     for (const type of TREE_EVENTS) this.node.on(type, this.onTreeChanged, this);
     for (const type of OWN_EVENTS) this.node.on(type, this.onSomethingResized, this);
@@ -205,7 +215,11 @@ export class Layout extends Component {
   private items(): Item[] {
     return this.node.children
       .filter((c) => c.active && c.isValid && !c.isDestroying)
-      .map((c) => ({ node: c, w: c.width * Math.abs(c.scaleX), h: c.height * Math.abs(c.scaleY) }));
+      .map((c) => ({
+        node: c,
+        w: this.scaled ? c.width * Math.abs(c.scaleX) : c.width,
+        h: this.scaled ? c.height * Math.abs(c.scaleY) : c.height,
+      }));
   }
 
   private layHorizontal(items: Item[]): void {
@@ -349,15 +363,24 @@ export class Layout extends Component {
     if (!this._laying) this.updateLayout();
   }
 
+  private onChildScaled(): void {
+    if (this.scaled) this.onSomethingResized();
+  }
+
   private watchChildren(): void {
     this.unwatchChildren();
     this._watched = [...this.node.children];
-    for (const child of this._watched) for (const type of CHILD_EVENTS) child.on(type, this.onSomethingResized, this);
+    for (const child of this._watched) {
+      for (const type of CHILD_EVENTS) child.on(type, this.onSomethingResized, this);
+      child.on("scale-changed", this.onChildScaled, this);
+    }
   }
 
   private unwatchChildren(): void {
     for (const child of this._watched) {
-      if (child.isValid) for (const type of CHILD_EVENTS) child.off(type, this.onSomethingResized, this);
+      if (!child.isValid) continue;
+      for (const type of CHILD_EVENTS) child.off(type, this.onSomethingResized, this);
+      child.off("scale-changed", this.onChildScaled, this);
     }
     this._watched = [];
   }

@@ -3,7 +3,8 @@ import { registerComponent } from "../../scene/ComponentRegistry";
 import type { Node } from "../../scene/Node";
 
 const PARENT_EVENTS = ["size-changed", "anchor-changed"] as const;
-const OWN_EVENTS = ["size-changed", "anchor-changed", "scale-changed"] as const;
+// Not the node's scale: a button that grows while pressed must not walk away from its edge.
+const OWN_EVENTS = ["size-changed", "anchor-changed"] as const;
 
 type Side = "top" | "bottom" | "left" | "right" | "horizontalCenter" | "verticalCenter";
 
