@@ -6,10 +6,20 @@ export default defineTemplate({
   root: {
     name: "tipsFrame",
     width: 560,
-    height: 72,
+    height: 80,
     children: [
-      { name: "bg", width: 560, height: 72 },
-      { name: "desc", width: 520, height: 60 },
+      {
+        name: "bg",
+        width: 560,
+        height: 80,
+        components: [{ type: "Sprite", props: { spriteFrame: "ui/toast", drawMode: 1 } }],
+      },
+      {
+        name: "desc",
+        width: 520,
+        height: 64,
+        components: [{ type: "Label", props: { string: "", fontSize: 30, lineHeight: 34, overflow: 2 } }],
+      },
     ],
   },
 });

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { PictureAsset } from "../engine/assets/Assets";
+import { resources } from "../engine/assets/ResourceLoader";
+import { Sprite } from "../engine/components/ui/Sprite";
+import { Node } from "../engine/scene/Node";
 import { ManualClock } from "../engine/system/Clock";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import type { RandomSource } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
+import { defineTemplate } from "../engine/template/Template";
+import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { globals, type SettingRecordView } from "./Globals";
+import { ImageController } from "./ImageController";
 import type { RewardCallback } from "./platform/PlatformAdapter";
 import { PlatformAdapterBase } from "./platform/PlatformAdapterBase";
 import { PlatformType } from "./platform/PlatformType";
@@ -173,5 +180,79 @@ describe("Tools.showAD", () => {
     new Tools().showAD(success, undefined, mode);
     expect(adapter.asked).toEqual([kind]);
     expect(adapter.fun1).toBe(success);
+  });
+});
+
+describe("Tools.changeSprite", () => {
+  const scene = defineTemplate({
+    name: "sprites",
+    root: {
+      name: "sprites",
+      children: [
+        { name: "Canvas", children: [{ name: "icon", width: 40, height: 40, components: [{ type: "Sprite" }] }] },
+        { name: "Notification", children: [{ name: "imageController", components: [{ type: "ImageController" }] }] },
+      ],
+    },
+  });
+  const DIAMOND = "icon/c13xin";
+  let runner: HeadlessRunner;
+  let sprite: Sprite;
+  let icon: Node;
+
+  beforeEach(async () => {
+    runner = await HeadlessRunner.boot(scene);
+    icon = runner.find("Canvas/icon") as Node;
+    sprite = icon.getComponent(Sprite) as Sprite;
+  });
+  afterEach(() => runner.dispose());
+
+  async function loaded(path: string): Promise<PictureAsset> {
+    const { asset } = await resources.loadAsync(path, "picture");
+    if (!asset) throw new Error(`no picture ${path}`);
+    return asset;
+  }
+
+  it("puts a cached picture on in the same turn and clears on an empty path", async () => {
+    const cache = runner.find("Notification/imageController")?.getComponent(ImageController);
+    const star = await loaded("ui/star");
+    cache?.add("ui/star", star);
+    const tools = new Tools();
+    tools.changeSprite(icon, "some/other/folder/star");
+    expect(sprite.picture).toBe(star);
+    tools.changeSprite(icon, "");
+    expect(sprite.picture).toBeNull();
+  });
+
+  it("puts a loaded picture on later, never on a node destroyed meanwhile", async () => {
+    const tools = new Tools();
+    tools.changeSprite(icon, DIAMOND);
+    expect(sprite.picture).toBeNull();
+    await runner.settle();
+    expect(sprite.picture?.path).toBe(DIAMOND);
+    resources.release(DIAMOND, "picture");
+    const other = runner.find("Canvas") as Node;
+    const fresh = new Node("late");
+    other.addChild(fresh);
+    const lateSprite = fresh.addComponent(Sprite);
+    tools.changeSprite(fresh, DIAMOND);
+    fresh.destroy();
+    runner.step();
+    await runner.settle();
+    expect(lateSprite.picture).toBeNull();
+    expect(runner.console.texts("error").some((t) => t.startsWith("this ->"))).toBe(true);
+  });
+
+  it("keeps the later picture when an earlier load ends after it, and the old one on a failed load", async () => {
+    const cache = runner.find("Notification/imageController")?.getComponent(ImageController);
+    const star = await loaded("ui/star");
+    cache?.add("ui/star", star);
+    const tools = new Tools();
+    tools.changeSprite(icon, DIAMOND);
+    tools.changeSprite(icon, "ui/star");
+    await runner.settle();
+    expect(sprite.picture).toBe(star);
+    tools.changeSprite(icon, "icon/no_such_picture");
+    await runner.settle();
+    expect(sprite.picture).toBe(star);
   });
 });

@@ -1,3 +1,5 @@
+import { resources } from "../engine/assets/ResourceLoader";
+import { Sprite } from "../engine/components/ui/Sprite";
 import { director } from "../engine/director/Director";
 import type { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
@@ -33,6 +35,8 @@ export class Tools {
   /** The start-up root and its picture cache, looked up on first use and kept once found. */
   private root: Notification | null = null;
   private imageController: ImageController | null = null;
+  /** The latest `changeSprite` request per sprite. */
+  private readonly lastRequest = new WeakMap<Sprite, number>();
 
   /** Whole seconds since the epoch. */
   NowTime(): number {
@@ -110,6 +114,42 @@ export class Tools {
     return { id, count, index };
   }
 
+  /**
+   * Puts a picture (path under texture/) on the node's sprite: from the picture cache in the same
+   * frame when it holds it, else once loaded, unless the node is gone by then.
+   */
+  changeSprite(node: Node, path: string | null | undefined): void {
+    const sprite = node.getComponent(Sprite);
+    if (!sprite) {
+      globals.JV.error(`changeSprite: "${node.name}" has no sprite`);
+      return;
+    }
+    const request = ++pictureRequests;
+    this.lastRequest.set(sprite, request);
+    if (!path) {
+      sprite.setPicture(null);
+      return;
+    }
+    const cached = this.pictureCache()?.getpictures(path.slice(path.lastIndexOf("/") + 1));
+    if (cached) {
+      sprite.setPicture(cached);
+      return;
+    }
+    resources.load(path, "picture", (error, picture) => {
+      if (error !== null || !picture) {
+        console.error(path, error);
+        return;
+      }
+      if (!node.isValid || !sprite.isValid) {
+        console.error("this ->", node.name, path);
+        return;
+      }
+      // A picture asked for later has already been put on this sprite; an older load must not replace it.
+      if (this.lastRequest.get(sprite) !== request) return;
+      sprite.setPicture(picture);
+    });
+  }
+
   /** A toast on the top layer; it fades by itself. */
   showlog(text: string): void {
     globals.uiMgr.Push("tipsFrame", text, { add: false, parentName: "Canvas/UI2dTop/tipslayout" });
@@ -139,19 +179,21 @@ export class Tools {
   }
 
   private rootComponent(): Notification | null {
-    if (!this.root || !this.root.isValid) {
+    if (!this.root?.isValid) {
       this.root = director.find("Notification")?.getComponent(Notification) ?? null;
     }
     return this.root;
   }
 
   private pictureCache(): ImageController | null {
-    if (!this.imageController || !this.imageController.isValid) {
+    if (!this.imageController?.isValid) {
       this.imageController = director.find("Notification/imageController")?.getComponent(ImageController) ?? null;
     }
     return this.imageController;
   }
 }
+
+let pictureRequests = 0;
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
