@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Button } from "../../engine/components/ui/Button";
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
@@ -12,7 +13,16 @@ const scene = defineTemplate({
     children: [
       {
         name: "Canvas",
-        children: [{ name: "btn", x: 0, y: 0, width: 100, height: 40, components: [{ type: "ClickEventListener" }] }],
+        children: [
+          {
+            name: "btn",
+            x: 0,
+            y: 0,
+            width: 100,
+            height: 40,
+            components: [{ type: "Button" }, { type: "ClickEventListener" }],
+          },
+        ],
       },
     ],
   },
@@ -62,13 +72,24 @@ describe("ClickEventListener", () => {
     expect(log).toEqual(["press true", "start", "move", "press false", "press true", "start", "press false"]);
   });
 
-  it("ignores touches while disabled and clicks again once enabled", () => {
+  it("ignores touches while disabled, taking the button with it, and clicks again once enabled", () => {
     runner.step();
+    const button = runner.find("Canvas/btn")?.getComponent(Button);
     adaptor.enabled = false;
+    expect(button?.enabled).toBe(false);
     runner.tapWorld(centre.x, centre.y);
     expect(log).toEqual([]);
     adaptor.enabled = true;
+    expect(button?.enabled).toBe(true);
     runner.tapWorld(centre.x, centre.y);
     expect(log).toEqual(["press true", "start", "press false", "click"]);
+  });
+
+  it("clicks through a button marked non-interactable", () => {
+    runner.step();
+    const button = runner.find("Canvas/btn")?.getComponent(Button);
+    if (button) button.interactable = false;
+    runner.tapWorld(centre.x, centre.y);
+    expect(log).toContain("click");
   });
 });
