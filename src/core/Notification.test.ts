@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../engine/director/Director";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
+import { MemoryStorage } from "../engine/system/KeyValueStorage";
 import { defineTemplate, type Template } from "../engine/template/Template";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { globals } from "./Globals";
@@ -38,7 +39,6 @@ let runner: HeadlessRunner | null = null;
 afterEach(() => {
   runner?.dispose();
   runner = null;
-  Notification.setRecordStoreMaker(null);
   globals.reset();
 });
 
@@ -48,16 +48,21 @@ describe("start-up root", () => {
     const oldBus = globals.Notification;
     const oldJV = globals.JV;
     const order: string[] = [];
-    Notification.setRecordStoreMaker(() => {
-      order.push(`records: uiMgr ${globals.hasUiMgr()}, tools ${globals.hasTools()}, fresh JV ${globals.JV !== oldJV}`);
-      return { tempModule: { module: { ADType: 0, debug: false, config: null } }, settingModule: { module: null } };
-    });
+    /** Notes where in the start-up the record store reads the stored settings. */
+    class WatchedStorage extends MemoryStorage {
+      override getItem(key: string): string | null {
+        order.push(
+          `${key}: uiMgr ${globals.hasUiMgr()}, tools ${globals.hasTools()}, fresh JV ${globals.JV !== oldJV}`,
+        );
+        return super.getItem(key);
+      }
+    }
     const hostNotification = (globalThis as { Notification?: unknown }).Notification;
-    runner = await HeadlessRunner.boot(loading, { platform: EnginePlatform.ByteDance });
+    runner = await HeadlessRunner.boot(loading, { platform: EnginePlatform.ByteDance, storage: new WatchedStorage() });
     // The host's own globals stay as they were.
     expect((globalThis as { Notification?: unknown }).Notification).toBe(hostNotification);
     expect("JV" in globalThis).toBe(false);
-    expect(order).toEqual(["records: uiMgr true, tools false, fresh JV false"]);
+    expect(order).toEqual(["SettingModule: uiMgr true, tools false, fresh JV false"]);
     expect(globals.Notification).not.toBe(oldBus);
     expect(globals.hasTools()).toBe(true);
     expect(globals.JV).not.toBe(oldJV);

@@ -1,3 +1,4 @@
+import { ModuleMgr } from "../data/ModuleMgr";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
@@ -9,13 +10,7 @@ import { JVNamespace, type ServerLinkObjects } from "./JV";
 import { HttpMgr } from "./net/HttpMgr";
 import { adapterRegistry } from "./platform/AdapterRegistry";
 
-/** Makes the record store; its owner installs it so the root can create it in its place in the order. */
-export type RecordStoreMaker = () => NonNullable<typeof globals.moduleMgr>;
-
-const makers: { records: RecordStoreMaker | null; serverLink: (() => ServerLinkObjects) | null } = {
-  records: null,
-  serverLink: null,
-};
+const makers: { serverLink: (() => ServerLinkObjects) | null } = { serverLink: null };
 
 /**
  * The start-up root on the persistent node "Notification" of the scene "loading": it installs the
@@ -26,10 +21,7 @@ export class Notification extends Component {
   /** Screen templates assigned to the root: the first place the screen stack looks. */
   prefabs: Template[] = [];
 
-  static setRecordStoreMaker(maker: RecordStoreMaker | null): void {
-    makers.records = maker;
-  }
-
+  /** The dormant server link's owner installs the maker of its three objects. */
   static setServerLinkMaker(maker: (() => ServerLinkObjects) | null): void {
     makers.serverLink = maker;
   }
@@ -37,7 +29,8 @@ export class Notification extends Component {
   override onLoad(): void {
     globals.Notification = new EventBus();
     if (!globals.hasUiMgr()) void globals.uiMgr;
-    if (!globals.moduleMgr && makers.records) globals.moduleMgr = makers.records();
+    // The record store reads the stored settings at once, before the namespace JV is made.
+    globals.moduleMgr ??= new ModuleMgr();
     if (!globals.hasTools()) void globals.tools;
     const jv = new JVNamespace(() => globals.Notification);
     globals.JV = jv;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ModuleMgr } from "../../data/ModuleMgr";
 import { globals, type TempRecordView } from "../Globals";
 import { JV_window_GAME } from "./JV_window_GAME";
 import { PlatformType } from "./PlatformType";
@@ -8,8 +9,9 @@ let toasts: string[];
 
 beforeEach(() => {
   globals.reset();
-  temp = { ADType: 0, debug: false, config: null };
-  globals.moduleMgr = { tempModule: { module: temp }, settingModule: { module: null } };
+  const records = new ModuleMgr();
+  globals.moduleMgr = records;
+  temp = records.tempModule.module;
   toasts = [];
   vi.spyOn(globals.tools, "showlog").mockImplementation((text: string) => {
     toasts.push(text);
