@@ -25,6 +25,12 @@ export interface LoaderSeam {
   failures: Map<string, string>;
 }
 
+/**
+ * Loads one kind in place of the source; `fromSource(path)` still reads that kind from the installed source (a sound
+ * that is a real file).
+ */
+export type KindLoader = (path: string, fromSource: (path: string) => Promise<unknown>) => Promise<unknown>;
+
 /** Decoded audio is held by the audio engine; the loader keeps only the few clips used last. */
 const AUDIO_CACHE_LIMIT = 4;
 
@@ -52,7 +58,8 @@ export class ResourceLoader {
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<unknown>>();
   private readonly audioOrder: string[] = [];
-  private readonly kindLoaders = new Map<ResourceKind, (path: string) => Promise<unknown>>();
+  private readonly kindLoaders = new Map<ResourceKind, KindLoader>();
+  private readonly defaultKindLoaders = new Map<ResourceKind, KindLoader>();
 
   constructor() {
     setTemplateResolver((name) => this.getTemplate(name));
@@ -67,9 +74,15 @@ export class ResourceLoader {
    * Loads one kind through its own function instead of the source (the audio engine serves
    * "sound/NAME" as a file or a synthesized score this way). Null goes back to the source.
    */
-  setKindLoader(kind: ResourceKind, loader: ((path: string) => Promise<unknown>) | null): void {
+  setKindLoader(kind: ResourceKind, loader: KindLoader | null): void {
     if (loader) this.kindLoaders.set(kind, loader);
     else this.kindLoaders.delete(kind);
+  }
+
+  /** A kind loader that `reset` keeps (the subsystem that owns the kind installs it once); `setKindLoader` wins. */
+  setDefaultKindLoader(kind: ResourceKind, loader: KindLoader | null): void {
+    if (loader) this.defaultKindLoaders.set(kind, loader);
+    else this.defaultKindLoaders.delete(kind);
   }
 
   /** Sets a source made on first use (the headless default is installed this way). */
@@ -190,8 +203,9 @@ export class ResourceLoader {
         return cached;
       }
       await this.applySeam(path, kind);
-      const own = this.kindLoaders.get(kind);
-      const asset = own ? await own(path) : await this.fromSource(await this.getSource(), path, kind, chain);
+      const own = this.kindLoaders.get(kind) ?? this.defaultKindLoaders.get(kind);
+      const fromSource = async (p: string): Promise<unknown> => this.fromSource(await this.getSource(), p, kind, chain);
+      const asset = own ? await own(path, fromSource) : await fromSource(path);
       this.cache.set(k, asset);
       if (kind === "audio") this.touchAudio(k);
       return asset;
