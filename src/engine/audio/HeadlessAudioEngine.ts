@@ -1,0 +1,181 @@
+import type { AudioClipAsset } from "../assets/Assets";
+import { clipDuration, isAudioClipAsset } from "./AudioClip";
+import { type AudioEngine, type AudioFinishCallback, type AudioId, AudioState, INVALID_AUDIO_ID } from "./AudioEngine";
+import { DecodedAudioCache } from "./DecodedAudioCache";
+
+interface Sound {
+  readonly path: string;
+  readonly duration: number;
+  state: AudioState.Playing | AudioState.Paused;
+  time: number;
+  loop: boolean;
+  volume: number;
+  finish: AudioFinishCallback | null;
+  pausedByAll: boolean;
+}
+
+function unitVolume(v: number | undefined, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : fallback;
+}
+
+/**
+ * The audio engine without sound: every sound has a position that moves with engine time (`advance`), so tests and
+ * headless runs read where the music is, seek it, and see it finish. "Decoding" only learns a clip's length; a file
+ * whose length cannot be read without decoding (anything but WAV) plays until it is stopped.
+ */
+export class HeadlessAudioEngine implements AudioEngine {
+  readonly decoded = new DecodedAudioCache<number>();
+  private readonly sounds = new Map<AudioId, Sound>();
+  private nextId = 1;
+  private readonly warnedUnknownLength = new Set<string>();
+
+  async prepare(clip: AudioClipAsset): Promise<void> {
+    if (!isAudioClipAsset(clip)) throw new Error("not an audio clip");
+    this.decode(clip);
+  }
+
+  play(clip: AudioClipAsset, loop = false, volume = 1): AudioId {
+    if (!isAudioClipAsset(clip)) {
+      console.error("audio play: not an audio clip:", clip);
+      return INVALID_AUDIO_ID;
+    }
+    const duration = this.decode(clip);
+    const id = this.nextId++;
+    this.sounds.set(id, {
+      path: clip.path,
+      duration,
+      state: AudioState.Playing,
+      time: 0,
+      loop: loop === true,
+      volume: unitVolume(volume, 1),
+      finish: null,
+      pausedByAll: false,
+    });
+    this.decoded.pin(clip.path);
+    return id;
+  }
+
+  pause(id: AudioId): void {
+    const s = this.sounds.get(id);
+    if (s?.state === AudioState.Playing) s.state = AudioState.Paused;
+    if (s) s.pausedByAll = false;
+  }
+
+  resume(id: AudioId): void {
+    const s = this.sounds.get(id);
+    if (!s) return;
+    s.state = AudioState.Playing;
+    s.pausedByAll = false;
+  }
+
+  stop(id: AudioId): void {
+    const s = this.sounds.get(id);
+    if (!s) return;
+    this.sounds.delete(id);
+    this.decoded.unpin(s.path);
+  }
+
+  setCurrentTime(id: AudioId, seconds: number): boolean {
+    const s = this.sounds.get(id);
+    if (!s || !Number.isFinite(seconds)) return false;
+    s.time = Math.max(0, Math.min(s.duration, seconds));
+    return true;
+  }
+
+  getCurrentTime(id: AudioId): number {
+    return this.sounds.get(id)?.time ?? 0;
+  }
+
+  getDuration(id: AudioId): number {
+    return this.sounds.get(id)?.duration ?? 0;
+  }
+
+  getState(id: AudioId): AudioState {
+    return this.sounds.get(id)?.state ?? AudioState.Stopped;
+  }
+
+  setVolume(id: AudioId, volume: number): void {
+    const s = this.sounds.get(id);
+    if (s) s.volume = unitVolume(volume, s.volume);
+  }
+
+  getVolume(id: AudioId): number {
+    return this.sounds.get(id)?.volume ?? 0;
+  }
+
+  setLoop(id: AudioId, loop: boolean): void {
+    const s = this.sounds.get(id);
+    if (s) s.loop = loop;
+  }
+
+  isLoop(id: AudioId): boolean {
+    return this.sounds.get(id)?.loop ?? false;
+  }
+
+  setFinishCallback(id: AudioId, callback: AudioFinishCallback | null): void {
+    const s = this.sounds.get(id);
+    if (s) s.finish = callback;
+  }
+
+  stopAll(): void {
+    for (const id of [...this.sounds.keys()]) this.stop(id);
+  }
+
+  pauseAll(): void {
+    for (const s of this.sounds.values()) {
+      if (s.state !== AudioState.Playing) continue;
+      s.state = AudioState.Paused;
+      s.pausedByAll = true;
+    }
+  }
+
+  resumeAll(): void {
+    for (const s of this.sounds.values()) {
+      if (!s.pausedByAll) continue;
+      s.state = AudioState.Playing;
+      s.pausedByAll = false;
+    }
+  }
+
+  advance(dt: number): void {
+    if (!(dt > 0) || this.sounds.size === 0) return;
+    for (const [id, s] of [...this.sounds]) {
+      if (s.state !== AudioState.Playing || this.sounds.get(id) !== s) continue;
+      s.time += dt;
+      if (s.time < s.duration) continue;
+      if (s.loop) {
+        s.time = s.duration > 0 ? s.time % s.duration : 0;
+        continue;
+      }
+      s.time = s.duration;
+      this.stop(id);
+      if (!s.finish) continue;
+      try {
+        s.finish(id);
+      } catch (err) {
+        console.error(`audio finish callback of "${s.path}" failed:`, err);
+      }
+    }
+  }
+
+  /** Ids of the sounds playing or paused (tests). */
+  activeIds(): AudioId[] {
+    return [...this.sounds.keys()];
+  }
+
+  /** The clip's length, "decoding" it when it is not held. */
+  private decode(clip: AudioClipAsset): number {
+    const held = this.decoded.get(clip.path);
+    if (held !== null) return held;
+    let seconds = clipDuration(clip);
+    if (!(seconds >= 0)) {
+      if (!this.warnedUnknownLength.has(clip.path)) {
+        this.warnedUnknownLength.add(clip.path);
+        console.warn(`audio "${clip.path}": length unknown without decoding; it plays until stopped`);
+      }
+      seconds = Number.POSITIVE_INFINITY;
+    }
+    this.decoded.put(clip.path, seconds, seconds);
+    return seconds;
+  }
+}
