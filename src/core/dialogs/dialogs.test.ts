@@ -24,7 +24,18 @@ const main = defineTemplate({
         children: [
           { name: "UI2d" },
           { name: "UI2dUp" },
-          { name: "UI2dTop", children: [{ name: "tipslayout", y: 300 }] },
+          {
+            name: "UI2dTop",
+            children: [
+              {
+                name: "tipslayout",
+                y: 300,
+                width: 720,
+                anchorY: 1,
+                components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 10 } }],
+              },
+            ],
+          },
         ],
       },
       {
@@ -83,6 +94,8 @@ describe("toasts", () => {
     await runner.settle();
     runner.step();
     expect(layout.children).toHaveLength(2);
+    const second = layout.children[1] as Node;
+    expect(second.y).toBeLessThan(first.y);
     runner.runFor(0.6);
     expect(first.opacity).toBeLessThan(255);
     expect(first.opacity).toBeGreaterThan(0);
