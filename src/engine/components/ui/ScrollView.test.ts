@@ -133,6 +133,13 @@ describe("scroll view and the content's buttons", () => {
     touchDispatcher.dispatch("end", 2, 360, 760);
     expect(seen).toEqual(["cancel"]);
     expect(offsetY()).toBeCloseTo(20, 6);
+
+    // Sideways travel is no drag of a vertical list: the button keeps its touch.
+    seen.length = 0;
+    touchDispatcher.dispatch("start", 3, 300, 740);
+    touchDispatcher.dispatch("move", 3, 340, 741);
+    touchDispatcher.dispatch("end", 3, 340, 741);
+    expect(seen).toEqual(["click"]);
   });
 
   it("a button scrolled out of the view cannot be tapped through the mask", () => {

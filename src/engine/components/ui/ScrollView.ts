@@ -247,7 +247,8 @@ export class ScrollView extends Component {
     let dx = this.horizontal ? b.x - a.x : 0;
     let dy = this.vertical ? b.y - a.y : 0;
     if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
-    this._travel += Math.hypot(event.getDelta().x, event.getDelta().y);
+    // Only travel along the axes the view scrolls counts: a swipe across a carousel leaves its buttons alone.
+    this._travel += Math.hypot(dx, dy);
     if (!this._claimed && this._travel > DRAG_THRESHOLD && this.cancelInnerEvents) {
       this._claimed = true;
       if (event.target !== this.node) touchDispatcher.claim(event.touchId, this.node);
