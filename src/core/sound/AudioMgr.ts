@@ -1,12 +1,12 @@
+import type { AudioSource } from "../../engine/audio/AudioSource";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import { globals } from "../Globals";
-import type { AudioSourceLike } from "./AudioSourceLike";
 import { audioConstrol } from "./audioConstrol";
 
 /** The sound manager on the persistent root: one named sound per child node. */
 export class AudioMgr extends Component {
-  private readonly sources = new Map<string, AudioSourceLike>();
+  private readonly sources = new Map<string, AudioSource>();
 
   override onLoad(): void {
     if (!globals.audioMgr?.isValid) globals.audioMgr = this;
@@ -18,7 +18,7 @@ export class AudioMgr extends Component {
   }
 
   /** Plays a named effect unless the player switched effects off; a name without a sound does nothing. */
-  playEffect(name: string, callback?: (source: AudioSourceLike) => void): void {
+  playEffect(name: string, callback?: (source: AudioSource) => void): void {
     const setting = globals.settingRecord();
     if (setting && !setting.isMusicEffect) return;
     const source = this.sources.get(name);

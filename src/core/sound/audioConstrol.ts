@@ -1,12 +1,12 @@
+import { AudioSource } from "../../engine/audio/AudioSource";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import { globals } from "../Globals";
-import { type AudioSourceLike, audioSourceOf } from "./AudioSourceLike";
 
 /** One named sound of the sound manager: stops with "audio_stopAll" unless it loops. */
 export class audioConstrol extends Component {
-  get source(): AudioSourceLike | null {
-    return audioSourceOf(this.node);
+  get source(): AudioSource | null {
+    return this.node.getComponent(AudioSource);
   }
 
   override start(): void {
