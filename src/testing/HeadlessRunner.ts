@@ -1,4 +1,5 @@
 import { resources } from "../engine/assets/ResourceLoader";
+import { Label } from "../engine/components/ui/Label";
 import { director } from "../engine/director/Director";
 import { FileResourceSource } from "../engine/headless/FileResourceSource";
 import { touchDispatcher } from "../engine/input/TouchDispatcher";
@@ -27,7 +28,7 @@ export interface BootOptions {
   echoConsole?: boolean;
 }
 
-/** Reads the text of a label node; the label component installs it. */
+/** Reads the text of a label node. */
 export type LabelReader = (node: Node) => string | null;
 
 const DEFAULT_CLOCK_MS = Date.parse("2026-12-31T12:00:00+08:00");
@@ -38,8 +39,8 @@ const DEFAULT_CLOCK_MS = Date.parse("2026-12-31T12:00:00+08:00");
  * `dispose` at the end.
  */
 export class HeadlessRunner {
-  /** Installed by the label component so `readLabel` can read texts. */
-  static labelReader: LabelReader | null = null;
+  /** How `readLabel` reads a node's text; by default its label component. */
+  static labelReader: LabelReader | null = (node) => node.getComponent(Label)?.string ?? null;
 
   readonly console: ConsoleCapture;
   private readonly saved: Pick<typeof sys, "platform" | "storage" | "clock" | "random">;
