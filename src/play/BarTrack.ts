@@ -25,6 +25,8 @@ export interface BarTrackView<T> {
   place(bar: TrackBar<T>): void;
   /** The item has left the pool for good: no beat is left for it. */
   drop(item: T): void;
+  /** The bar has been hit; its removal follows. */
+  hit?(bar: TrackBar<T>): void;
   /** A bar gap so narrow that no bar length fits it. */
   warn?(text: string): void;
 }
@@ -134,7 +136,10 @@ export class BarTrack<T> {
   /** Marks the lowest bar not yet hit as hit; returns it (its removal follows later). */
   prepare_delete_head(): TrackBar<T> | undefined {
     const bar = this.target();
-    if (bar) bar.dieing = true;
+    if (bar) {
+      bar.dieing = true;
+      this.view.hit?.(bar);
+    }
     return bar;
   }
 

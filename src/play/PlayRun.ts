@@ -1,4 +1,5 @@
-import { BarTrack, type BarTrackView, HIT_EXCELLENT, HIT_PERFECT, type HitGrade } from "./BarTrack";
+import type { BarTrack } from "./BarTrack";
+import { HIT_EXCELLENT, HIT_PERFECT, type HitGrade } from "./BarTrack";
 import {
   COLOR_ITEMS,
   COLOR_PERIOD,
@@ -73,7 +74,7 @@ export interface PlayHud {
 export type ClipRef = object;
 
 /** Everything outside the rules that the play asks for: the scene, the audio, the services. */
-export interface PlayHost<T> extends BarTrackView<T> {
+export interface PlayHost {
   log(text: string): void;
   error(text: string): void;
   toast(text: string): void;
@@ -123,8 +124,10 @@ export interface PlayRunOptions<T> {
   isMatch: boolean;
   /** The next song's record, if the table has one (its audio is fetched ahead). */
   nextSong?: MusicConf | undefined;
-  /** One item per pooled bar. */
-  barItems: readonly T[];
+  /** The run's beat bars. */
+  track: BarTrack<T>;
+  /** Items to lay the bars out on at `begin`; without them the bars are laid out already. */
+  barItems?: readonly T[];
   /** The ball's lane x at the start. */
   startX?: number;
 }
@@ -170,7 +173,7 @@ export class PlayRun<T> {
   private readonly nextSong: MusicConf | undefined;
 
   constructor(
-    private readonly host: PlayHost<T>,
+    private readonly host: PlayHost,
     private readonly hud: PlayHud,
     private readonly timers: PlayTimers,
     private readonly options: PlayRunOptions<T>,
@@ -185,7 +188,7 @@ export class PlayRun<T> {
     setSpeed(options.song.speed);
     this.max_score = GET_CHECKPOINT_MAX_SCORE(options.song.time_key.length);
     this.reviveY = SPEED * options.song.revive_key * 0.001 + options.beginY;
-    this.track = new BarTrack<T>(host);
+    this.track = options.track;
   }
 
   /** Song 1 outside a match: the tutorial, its hints and ignored early taps. */
@@ -197,7 +200,8 @@ export class PlayRun<T> {
   begin(): void {
     this.hud.setStarScore(this.song.star_key.map((k) => k * this.max_score));
     this.gameInit();
-    this.track.generate(this.song.time_key, this.beginY, this.options.barItems);
+    const items = this.options.barItems;
+    if (items) this.track.generate(this.song.time_key, this.beginY, items);
   }
 
   /** Starts the song's audio load. */

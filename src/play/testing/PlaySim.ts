@@ -1,5 +1,6 @@
 import { REPEAT_FOREVER } from "../../engine/scene/Component";
 import { Scheduler } from "../../engine/timers/Scheduler";
+import { BarTrack } from "../BarTrack";
 import { BAR_POOL_SIZE } from "../GameData";
 import { HudModel } from "../HudModel";
 import type { MusicConf } from "../MusicConf";
@@ -36,6 +37,7 @@ export class PlaySim implements PlayTimers {
       beginY: options.beginY ?? SIM_BEGIN_Y,
       isMatch: options.isMatch ?? false,
       nextSong: options.nextSong,
+      track: new BarTrack<number>(this.host),
       barItems: Array.from({ length: BAR_POOL_SIZE }, (_, i) => i),
     });
     this.run.begin();

@@ -1,4 +1,4 @@
-import type { HitGrade, TrackBar } from "../BarTrack";
+import type { BarTrackView, HitGrade, TrackBar } from "../BarTrack";
 import type { ColorItem } from "../GameData";
 import type { ClipRef, GameOverData, HopClip, PlayHost } from "../PlayRun";
 
@@ -24,7 +24,7 @@ export type ClipAnswer = "now" | "never" | "fail" | { readonly after: number };
  * A play host for tests: it records every call, plays song audio on a silent clock and answers
  * the clip load as scripted. Items of the bar pool are plain numbers.
  */
-export class RecordingHost implements PlayHost<number> {
+export class RecordingHost implements PlayHost, BarTrackView<number> {
   readonly calls: HostCall[] = [];
   readonly audios: FakeAudio[] = [];
   gameOver: GameOverData | undefined = undefined;

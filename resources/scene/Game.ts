@@ -1,0 +1,185 @@
+import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import "../../src/engine/components/ui/Label";
+import "../../src/engine/components/ui/Layout";
+import "../../src/engine/components/ui/ProgressBar";
+import "../../src/engine/components/ui/Sprite";
+import "../../src/engine/components/ui/Widget";
+import "../../src/play/GameMgr";
+import "../../src/play/GameUIMgr";
+import "../../src/play/StampBarsMgr";
+
+/** A screen layer that covers the whole Canvas. */
+const layer = (name: string, children: NodeData[] = []): NodeData => ({
+  name,
+  width: 720,
+  height: 1280,
+  components: [
+    { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
+  ],
+  children,
+});
+
+const sprite = (
+  name: string,
+  picture: string,
+  width: number,
+  height: number,
+  extra: Partial<NodeData> = {},
+): NodeData => ({
+  name,
+  width,
+  height,
+  components: [{ type: "Sprite", props: { spriteFrame: picture } }],
+  ...extra,
+});
+
+const label = (name: string, text: string, fontSize: number, extra: Partial<NodeData> = {}): NodeData => ({
+  name,
+  width: 300,
+  height: fontSize + 10,
+  components: [{ type: "Label", props: { string: text, fontSize } }],
+  ...extra,
+});
+
+/** The ball starts this far below the screen centre; song time 0 is its height. */
+const BALL_START_Y = -400;
+
+// One song's play: the track with the ball, the bars, the revive sign and the effects under the
+// following camera; the HUD and the screen layers above it.
+export default defineTemplate({
+  name: "Game",
+  root: {
+    name: "Game",
+    children: [
+      {
+        name: "Canvas",
+        width: 720,
+        height: 1280,
+        components: [
+          {
+            type: "GameMgr",
+            props: {
+              role: { $node: "Canvas/track/role" },
+              mainCamera: { $node: "Canvas/mainCamera" },
+              stampBars: { $node: "Canvas/track/StampBars" },
+              encourage_effect: { $node: "Canvas/encourage_effect" },
+              reviveSign: { $node: "Canvas/track/reviveSign" },
+              line_node: { $node: "Canvas/track/line_node" },
+              tips_node: { $node: "Canvas/track/tips_node" },
+              begin_tips: { $node: "Canvas/begin_tips" },
+              bgCamera: { $node: "Canvas/bgCamera" },
+              bg_node: { $node: "Canvas/bg_node" },
+              boom_effect: { $node: "Canvas/track/boom_effect" },
+              transition_effect: { $node: "Canvas/transition_effect" },
+            },
+          },
+        ],
+        children: [
+          { name: "bgCamera" },
+          sprite("bg_node", "play/bg_mask", 720, 1280, { color: [11, 55, 93, 255] }),
+          { name: "mainCamera" },
+          {
+            name: "track",
+            children: [
+              sprite("line_node", "play/track_line", 6, 0, { anchorY: 0 }),
+              sprite("reviveSign", "play/revive_sign", 120, 40),
+              {
+                name: "tips_node",
+                active: false,
+                children: [0, 1, 2].map((k) => sprite(`tip${k}`, "play/tap_hint", 90, 90, { x: 120 })),
+              },
+              {
+                name: "StampBars",
+                components: [{ type: "StampBarsMgr", props: { stampBarPrefab: { $template: "stampBar" } } }],
+              },
+              {
+                name: "role",
+                y: BALL_START_Y,
+                children: [
+                  {
+                    name: "role",
+                    x: -170,
+                    children: [
+                      sprite("tail_particle", "play/particle", 40, 80, { y: -50 }),
+                      sprite("up_particle", "play/spark", 60, 60),
+                      sprite("role_spr", "play/ball", 80, 80),
+                    ],
+                  },
+                ],
+              },
+              sprite("boom_effect", "play/boom", 160, 160, { opacity: 0 }),
+            ],
+          },
+          {
+            name: "encourage_effect",
+            x: -170,
+            y: -240,
+            children: [
+              sprite("perfect_node", "play/effect_perfect", 200, 60, { opacity: 0 }),
+              sprite("excellent_node", "play/effect_excellent", 200, 60, { opacity: 0 }),
+              label("label", "", 36, { y: -50 }),
+            ],
+          },
+          sprite("transition_effect", "play/transition", 400, 400, { opacity: 0 }),
+          sprite("begin_tips", "play/begin_tips", 360, 120, { y: -150 }),
+          {
+            name: "uilayer",
+            width: 720,
+            height: 1280,
+            components: [
+              {
+                type: "GameUIMgr",
+                props: {
+                  percent_label: { $node: "Canvas/uilayer/percent_label" },
+                  curScore_lbl: { $node: "Canvas/uilayer/curScore_lbl" },
+                  star_progress_bar: { $node: "Canvas/uilayer/star_progress_bar" },
+                  star_1: { $node: "Canvas/uilayer/star_progress_bar/star_1" },
+                  star_2: { $node: "Canvas/uilayer/star_progress_bar/star_2" },
+                  star_3: { $node: "Canvas/uilayer/star_progress_bar/star_3" },
+                  star_sprf: "ui/star",
+                  debugUI: { $node: "Canvas/uilayer/debugUI" },
+                },
+              },
+            ],
+            children: [
+              label("percent_label", "0%", 40, { y: 580 }),
+              label("curScore_lbl", "0", 56, { y: 520 }),
+              {
+                name: "star_progress_bar",
+                x: 320,
+                y: 200,
+                width: 24,
+                height: 400,
+                anchorY: 0,
+                components: [
+                  { type: "Sprite", props: { spriteFrame: "ui/progress_v_bg" } },
+                  {
+                    type: "ProgressBar",
+                    props: { barSprite: { $node: "Canvas/uilayer/star_progress_bar/bar" }, mode: 1, totalLength: 400 },
+                  },
+                ],
+                children: [
+                  sprite("bar", "ui/progress_v_fill", 24, 400, { anchorY: 0 }),
+                  ...[1, 2, 3].map((k) => sprite(`star_${k}`, "ui/star_empty", 40, 40, { opacity: 160 })),
+                ],
+              },
+              { name: "debugUI", active: false },
+            ],
+          },
+          layer("UI2d", [label("matchLabel", "", 120, { scale: 0 })]),
+          layer("UI2dUp"),
+          layer("UI2dTop", [
+            {
+              name: "tipslayout",
+              y: 300,
+              width: 560,
+              height: 0,
+              anchorY: 1,
+              components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
+            },
+          ]),
+        ],
+      },
+    ],
+  },
+});
