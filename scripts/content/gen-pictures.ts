@@ -892,6 +892,15 @@ function ui(): KitPicture[] {
         `<path d="M36 14L46 8V28L36 22Z" fill="${WHITE}"/>` +
         `<path d="M15 11V25L26 18Z" fill="${RED}"/>`,
     ),
+    // the share mark on reward buttons: an arrow leaving a tray
+    picture(
+      "ui/share",
+      48,
+      40,
+      "",
+      `<path d="M8 20V34H40V20" fill="none" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `<path d="M24 26V6M15 14L24 5L33 14" fill="none" stroke="${GOLD}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
     // full-screen dimming behind dialogs
     picture("ui/dim", 16, 16, "", `<rect width="16" height="16" fill="#000000" fill-opacity="0.7"/>`),
     // the default player picture

@@ -1,0 +1,107 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { globals } from "../../core/Globals";
+import type { ConfigTable } from "../../core/loaders/ConfigTable";
+import type { PushOptions } from "../../core/ui/UIMgr";
+import { labelOf } from "../../core/widgets/labelOf";
+import { ModuleMgr } from "../../data/ModuleMgr";
+import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource";
+import type { Node } from "../../engine/scene/Node";
+import type { EnginePlatform } from "../../engine/system/EnginePlatform";
+import type { RandomSource } from "../../engine/system/RandomSource";
+import { HeadlessRunner } from "../../testing/HeadlessRunner";
+import "../../core/components";
+import "../../engine/components/ui/Button";
+import "../../engine/components/ui/Label";
+import "../../engine/components/ui/Sprite";
+import "../../engine/input/BlockInputEvents";
+import { PlatformType } from "../../core/platform/PlatformType";
+import { ScriptedAdapter } from "./ScriptedAdapter";
+
+export interface StageOptions {
+  /** Engine platform id (default: the desktop browser). */
+  platform?: EnginePlatform;
+  /** Adapter type (default: the desktop adapter's). */
+  adapterType?: PlatformType;
+  /** `AdStrategy` of the temporary record. */
+  strategy?: number;
+  random?: RandomSource;
+  /** Scene booted from resources/scene/ (default "over", which has every screen layer). */
+  scene?: string;
+}
+
+const TABLES = ["item", "param", "shop", "role", "barrage", "language", "music"];
+
+/**
+ * A running scene with the game's services for screen tests: real records in memory storage,
+ * the shipped tables, a scripted adapter and a log of chosen bus events.
+ */
+export class ScreenStage {
+  readonly events: string[] = [];
+
+  private constructor(
+    readonly runner: HeadlessRunner,
+    readonly records: ModuleMgr,
+    readonly adapter: ScriptedAdapter,
+  ) {}
+
+  static async open(options: StageOptions = {}): Promise<ScreenStage> {
+    globals.reset();
+    const runner = await HeadlessRunner.boot(options.scene ?? "over", {
+      ...(options.platform === undefined ? {} : { platform: options.platform }),
+      ...(options.random === undefined ? {} : { random: options.random }),
+    });
+    const records = new ModuleMgr();
+    records.InitModule();
+    globals.moduleMgr = records;
+    const tables: Record<string, ConfigTable> = {};
+    for (const name of TABLES) {
+      const text = readFileSync(join(DEFAULT_RESOURCE_ROOT, "jsonConfig", `${name}.json`), "utf8");
+      tables[name] = JSON.parse(text) as ConfigTable;
+    }
+    globals.installConfig(tables);
+    const adapter = new ScriptedAdapter(options.adapterType ?? PlatformType.PLATFORM_WINDOW);
+    globals.JV.platform = adapter;
+    if (options.strategy !== undefined) records.tempModule.module.AdStrategy = options.strategy;
+    return new ScreenStage(runner, records, adapter);
+  }
+
+  /** Logs each emit of these events, in order, into `events`. */
+  listen(...names: string[]): void {
+    for (const name of names) globals.Notification.on(name, () => this.events.push(name), this);
+  }
+
+  /** Opens a screen and runs until it has started. */
+  async push(name: string, data?: unknown, options?: PushOptions): Promise<Node> {
+    globals.uiMgr.Push(name, data, options);
+    await this.runner.settle();
+    this.runner.step();
+    this.runner.step();
+    const layer = this.runner.find(options?.parentName ?? "Canvas/UI2d");
+    const node = layer?.children.find((c) => c.name === name && c.isValid && !c.isDestroying);
+    if (!node) throw new Error(`${name} did not open`);
+    return node;
+  }
+
+  /** Taps a node by path and lets pending loads and a frame go by. */
+  async tap(path: string): Promise<void> {
+    if (!this.runner.tapNode(path)) throw new Error(`nothing to tap at ${path}`);
+    await this.runner.settle();
+    this.runner.step();
+  }
+
+  /** Texts of the toasts now on screen, oldest first. */
+  toasts(): string[] {
+    const layout = this.runner.find("Canvas/UI2dTop/tipslayout");
+    return (layout?.children ?? []).map((t) => labelOf(t.getChildByName("desc"))?.string ?? "");
+  }
+
+  text(path: string): string | null {
+    return labelOf(this.runner.find(path))?.string ?? null;
+  }
+
+  close(): void {
+    this.runner.dispose();
+    globals.reset();
+  }
+}
