@@ -71,6 +71,8 @@ export default defineTemplate({
               bg_node: { $node: "Canvas/bg_node" },
               boom_effect: { $node: "Canvas/track/boom_effect" },
               transition_effect: { $node: "Canvas/transition_effect" },
+              win_effect: { $node: "Canvas/effects/win_effect" },
+              double_effect: { $node: "Canvas/effects/double_effect" },
             },
           },
         ],
@@ -164,6 +166,21 @@ export default defineTemplate({
                 ],
               },
               { name: "debugUI", active: false },
+            ],
+          },
+          {
+            // Effects copied into the HUD while playing; the originals stay hidden.
+            name: "effects",
+            active: false,
+            children: [
+              sprite("win_effect", "play/spark", 90, 90),
+              {
+                name: "double_effect",
+                children: [
+                  sprite("par1", "play/particle", 720, 120),
+                  sprite("tips", "play/double", 240, 80, { y: -60 }),
+                ],
+              },
             ],
           },
           layer("UI2d", [label("matchLabel", "", 120, { scale: 0 })]),

@@ -2,9 +2,12 @@ import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../core/Globals";
 import type { ConfigTable } from "../core/loaders/ConfigTable";
+import type { PlatformAdapter } from "../core/platform/PlatformAdapter";
+import { PlatformType } from "../core/platform/PlatformType";
 import { ModuleMgr } from "../data/ModuleMgr";
 import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
+import { Node } from "../engine/scene/Node";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { GameMgr } from "./GameMgr";
 import { GameUIMgr } from "./GameUIMgr";
@@ -109,10 +112,41 @@ describe("the scene Game", () => {
     expect(cameraY).toBeGreaterThan(0);
     expect(cameraY).toBeLessThan((run?.ballY ?? 0) - (run?.beginY ?? 0));
 
+    const hudNode = runner.find("Canvas/uilayer");
+    const doubles = hudNode?.children.filter((c) => c.name === "double_effect") ?? [];
+    expect(doubles).toHaveLength(1);
+    expect(doubles[0]?.y).toBe(640);
+    expect(doubles[0]?.getChildByName("tips")?.active).toBe(false); // the 9 s window has closed
+
     runner.runFor(4.1, dt);
+    expect(hudNode?.children.filter((c) => c.name === "win_effect").length).toBeGreaterThanOrEqual(12);
     await runner.settle();
     const over = mgr.tempModule.module.gameOverData;
     expect(over).toEqual({ isWin: true, starCount: 3, progress: 100, score: run?.score.cur_score });
     expect(audio.log.at(-1)).toBe("stop");
+  });
+});
+
+describe("the ByteDance share revive", () => {
+  it("takes over the offer once per run, only from a recording of at least 5 s", () => {
+    const mgr = new ModuleMgr();
+    globals.moduleMgr = mgr;
+    globals.JV.platform = { type: PlatformType.PLATFORM_TT } as PlatformAdapter;
+    const game = new Node("Canvas").addComponent(GameMgr) as GameMgr;
+    const temp = mgr.tempModule.module;
+    temp.ttIsRecord = true;
+    temp.ttRecordTime = globals.tools.NowTime() - 4;
+    expect(game.takeShareRevive()).toBe(false);
+    temp.ttRecordTime = globals.tools.NowTime() - 5;
+    expect(game.takeShareRevive()).toBe(true);
+    expect(temp.isTTResurgenceShare).toBe(true);
+    expect(temp.ttIsRecord).toBe(false);
+    // Once the share revive has been used, a later death opens the offer directly.
+    temp.ttIsRecord = true;
+    game.isShareResugence = true;
+    expect(game.takeShareRevive()).toBe(false);
+    globals.JV.platform = { type: PlatformType.PLATFORM_WX } as PlatformAdapter;
+    game.isShareResugence = false;
+    expect(game.takeShareRevive()).toBe(false);
   });
 });

@@ -88,8 +88,10 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   bg_node: Node | null = null;
   boom_effect: Node | null = null;
   transition_effect: Node | null = null;
-  win_effect: Template | null = null;
-  double_effect: Template | null = null;
+  /** One win firework: a template, or a node of the scene to copy. */
+  win_effect: Template | Node | null = null;
+  /** The double-score effect: a template, or a node of the scene to copy. */
+  double_effect: Template | Node | null = null;
 
   /** The ball part that hops across the lanes. */
   ani_role: Node | null = null;

@@ -413,8 +413,14 @@ describe("win", () => {
     const next = song({ id: 4, gameMusicName: "sound/next" });
     const sim = start(song({}, 3), { nextSong: next });
     hitBeats(sim, 0, 2);
-    framesUntil(sim, () => sim.run.game_state === STATE_WON);
+    let prev = sim.run.ballY;
+    for (let i = 0; i < 1000 && sim.run.game_state !== STATE_WON; i++) {
+      prev = sim.run.ballY;
+      sim.frame(DT);
+    }
     const wonAt = sim.time - DT;
+    // The frame that finds the pool empty still climbs at full speed, not by whole pixels.
+    expect(sim.run.ballY - prev).toBe(500 * DT);
     expect(sim.host.named("playSound").map((c) => c.args[0])).toEqual(["win_sound"]);
     expect(sim.host.named("preloadAudio").map((c) => c.args[0])).toEqual(["sound/next"]);
     expect(sim.host.named("preloadScene").map((c) => c.args[0])).toEqual(["over"]);

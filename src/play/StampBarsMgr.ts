@@ -21,7 +21,10 @@ export class StampBarsMgr extends Component {
 
   readonly track = new BarTrack<Node>({
     place: (bar) => this.place(bar),
-    drop: (node) => node.destroy(),
+    drop: (node) => {
+      node.removeFromParent();
+      node.destroy();
+    },
     hit: (bar) => {
       const comp = this.barOf(bar.item);
       if (comp) comp.dieing = true;
