@@ -21,7 +21,10 @@ async function boot(): Promise<void> {
     host.textContent = "此浏览器无法运行游戏 (WebGL is not available)";
     return;
   }
-  if (import.meta.env.MODE === "test") (await import("./engine/browser/testing/TestHook")).installTestHook(backend);
+  if (import.meta.env.MODE === "test") {
+    const hook = await import("./engine/browser/testing/TestHook");
+    if (await hook.installTestHook(backend)) return;
+  }
   if (hasLoadingScene) director.loadScene("loading");
   else director.runSceneTemplate(placeholderBoot);
 }

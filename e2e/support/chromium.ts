@@ -45,6 +45,9 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
     "--disable-component-update",
     "--disable-sync",
   ];
-  if (options.autoplay !== false) args.push("--autoplay-policy=no-user-gesture-required");
+  // Without autoplay: the desktop policy, where audio waits for the page's first user activation.
+  args.push(
+    `--autoplay-policy=${options.autoplay === false ? "document-user-activation-required" : "no-user-gesture-required"}`,
+  );
   return chromium.launch({ executablePath, headless: true, args });
 }

@@ -1,8 +1,13 @@
+import { BundledResourceSource } from "../assets/BundledResourceSource";
+import { resources } from "../assets/ResourceLoader";
+import { audioEngine } from "../audio/AudioEngineSwitch";
+import "../audio/SoundLoader";
 import { setFontMetrics } from "../components/ui/FontMetrics";
 import { director } from "../director/Director";
 import { touchDispatcher } from "../input/TouchDispatcher";
 import { type KeyValueStorage, MemoryStorage } from "../system/KeyValueStorage";
 import { sys } from "../system/Sys";
+import { BrowserAudioEngine } from "./audio/BrowserAudioEngine";
 import { CanvasFontMetrics } from "./CanvasFontMetrics";
 import { FrameLoop, pageFrameHost } from "./FrameLoop";
 import { LocalStorageStorage } from "./LocalStorageStorage";
@@ -19,12 +24,14 @@ export interface PageSuspendable {
 /**
  * The engine on a page: Pixi draws into a canvas placed over the design frame, pointer events
  * become touches, our own animation-frame loop steps the director, the player's records live in
- * local storage (resources come from the bundled source the loader installs in a page). Hiding the page pauses the loop and the audio
+ * local storage, resources come from the bundle. Hiding the page pauses the loop and the audio
  * and emits the game's "hide"; showing it resumes both and emits "show".
  */
 export class BrowserBackend {
   readonly mapping: ScreenMapping;
   readonly loop: FrameLoop;
+  /** The page's audio engine, in use by the game; null when the page has no Web Audio (the game stays silent). */
+  readonly audio: BrowserAudioEngine | null;
   private readonly input: PointerInput;
   private readonly suspendables: PageSuspendable[] = [];
   private hidden = false;
@@ -33,6 +40,8 @@ export class BrowserBackend {
     readonly host: HTMLElement,
     readonly renderer: PixiRenderer,
   ) {
+    // Installed at once: the first loads of the page run concurrently.
+    resources.setSource(new BundledResourceSource());
     sys.storage = pageStorage();
     setFontMetrics(new CanvasFontMetrics());
     sys.endHandler = () => this.end();
@@ -49,6 +58,11 @@ export class BrowserBackend {
     this.input = new PointerInput(canvas, this.mapping, (phase, id, x, y) => touchDispatcher.enqueue(phase, id, x, y));
     director.onRender(() => renderer.render());
     this.loop = new FrameLoop(pageFrameHost, (dt) => director.step(dt));
+    this.audio = BrowserAudioEngine.create();
+    if (this.audio) {
+      audioEngine.use(this.audio);
+      this.suspendables.push(this.audio);
+    }
     document.addEventListener("visibilitychange", () => this.onVisibility());
     window.addEventListener("pagehide", () => this.setHidden(true));
     window.addEventListener("pageshow", () => this.setHidden(document.visibilityState === "hidden"));

@@ -58,6 +58,13 @@ export class HowlVoice implements Voice {
     this.howl.volume(Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1, this.id);
   }
 
+  get loop(): boolean {
+    return this.howl.loop(this.id) as boolean;
+  }
+  set loop(v: boolean) {
+    this.howl.loop(v, this.id);
+  }
+
   pause(): void {
     if (this._state !== "playing") return;
     this.pausedAt = this.currentTime;

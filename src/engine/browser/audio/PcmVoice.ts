@@ -19,7 +19,7 @@ export class PcmVoice implements Voice {
     private readonly context: AudioContext,
     private readonly buffer: AudioBuffer,
     destination: AudioNode,
-    private readonly loop: boolean,
+    private looping: boolean,
     volume: number,
     from = 0,
   ) {
@@ -43,7 +43,7 @@ export class PcmVoice implements Voice {
     const t = this.offset + Math.max(0, this.context.currentTime - this.startedAt);
     const d = this.buffer.duration;
     if (d <= 0) return 0;
-    return this.loop ? t % d : Math.min(t, d);
+    return this.looping ? t % d : Math.min(t, d);
   }
 
   get volume(): number {
@@ -52,6 +52,20 @@ export class PcmVoice implements Voice {
   set volume(v: number) {
     this._volume = clampVolume(v);
     this.gain.gain.value = this._volume;
+  }
+
+  get loop(): boolean {
+    return this.looping;
+  }
+  set loop(v: boolean) {
+    if (v === this.looping) return;
+    // Re-base the clock on the current position so a loop switched off mid-play ends at the clip's end.
+    if (this._state === "playing") {
+      this.offset = this.currentTime;
+      this.startedAt = this.context.currentTime;
+    }
+    this.looping = v;
+    if (this.source) this.source.loop = v;
   }
 
   pause(): void {
@@ -87,7 +101,7 @@ export class PcmVoice implements Voice {
   private startAt(offset: number): void {
     const source = this.context.createBufferSource();
     source.buffer = this.buffer;
-    source.loop = this.loop;
+    source.loop = this.looping;
     source.connect(this.gain);
     source.onended = () => {
       if (source !== this.source) return;

@@ -8,6 +8,7 @@ export interface Voice {
   readonly currentTime: number;
   readonly duration: number;
   volume: number;
+  loop: boolean;
   /** Called once when the clip plays to its end (never for a loop, a stop or a pause). */
   onEnded: (() => void) | null;
   pause(): void;

@@ -1,3 +1,8 @@
+import { resources } from "../../assets/ResourceLoader";
+import { clipFromFile } from "../../audio/AudioClip";
+import { type AudioEngine, AudioState } from "../../audio/AudioEngine";
+import { audioEngine } from "../../audio/AudioEngineSwitch";
+import { encodeWav } from "../../audio/synth/WavEncoder";
 import { director } from "../../director/Director";
 import type { Node } from "../../scene/Node";
 import { sys } from "../../system/Sys";
@@ -34,7 +39,8 @@ export interface TestHookApi {
   /** Runs a scene of the browser tests (e2e/scenes/NAME.ts); false when there is none. */
   runTestScene(name: string): Promise<boolean>;
   /**
-   * Taps on a schedule of a clock ("engine": engine seconds, or one a subsystem registered). Each tap
+   * Taps on a schedule of a clock ("engine": engine seconds; "audio:ID": the position of a sound;
+   * or one a subsystem registered). Each tap
    * is dispatched inside the page as real pointer events on the canvas, at the end of the frame
    * nearest its time, so a slow test machine cannot push it out of its window.
    */
@@ -42,6 +48,19 @@ export interface TestHookApi {
   /** Clock readings at which the scheduled taps went down. */
   tapLog(): number[];
   pendingTaps(): number;
+  /** The page's audio: whether the browser lets it run, and the sounds with their state and time. */
+  audio(): { running: boolean; sounds: { id: number; state: string; time: number }[] };
+  /** The game's audio engine (pause, seek, read a sound's time). */
+  audioEngine: AudioEngine;
+  /** Loads and plays "sound/NAME"; gives back its id (-1 when it cannot play). */
+  playSound(path: string, loop?: boolean): Promise<number>;
+  /**
+   * Plays a WAV file of a tone of `seconds` made in the page (through the file path of the audio
+   * engine); its end is logged as "finished:ID".
+   */
+  playTone(seconds: number): Promise<number>;
+  /** The unlock trace of a page booted with "testSound" (null otherwise). */
+  unlockTrace(): UnlockTrace | null;
   /** Starts recording frame costs (milliseconds of work per frame, and between frames). */
   recordFrames(): void;
   recordedFrames(): { work: number[]; interval: number[] };
@@ -76,8 +95,21 @@ interface PendingTap {
 /** Seconds a scheduled tap stays down. */
 const TAP_HOLD = 0.05;
 
-/** Installs `window.__tamblor`. Only test builds include this module. */
-export function installTestHook(backend: BrowserBackend): void {
+/** When the first real gesture came and when audio first ran, by the page's clock (milliseconds). */
+export interface UnlockTrace {
+  firstGestureAt: number | null;
+  audioRunningAt: number | null;
+  /** Where the sound the page started by itself was at the first gesture. */
+  soundTimeAtGesture: number | null;
+}
+
+/**
+ * Installs `window.__tamblor`. Only test builds include this module. A page opened with
+ * "?testScene=NAME" runs that test scene at once (and with "&testSound=sound/NAME" starts that
+ * sound): a test of the audio unlock must not touch the page before its tap, since every
+ * evaluation from the test counts as a user gesture. True when a test scene was booted.
+ */
+export async function installTestHook(backend: BrowserBackend): Promise<boolean> {
   const pending: PendingTap[] = [];
   const tapTimes: number[] = [];
   let lastDt = 0;
@@ -156,6 +188,7 @@ export function installTestHook(backend: BrowserBackend): void {
 
   const api: TestHookApi = {
     log: [],
+    audioEngine,
     sceneName: () => director.sceneName,
     rendererKind: () => backend.renderer.kind,
     frameCount: () => director.frameCount,
@@ -181,7 +214,8 @@ export function installTestHook(backend: BrowserBackend): void {
       return true;
     },
     scheduleTaps(taps, clockName = "engine") {
-      const clock = clocks.get(clockName);
+      const soundId = /^audio:(\d+)$/.exec(clockName)?.[1];
+      const clock = soundId ? () => audioEngine.getCurrentTime(Number(soundId)) : clocks.get(clockName);
       if (!clock) {
         console.error(`scheduled taps: no clock "${clockName}"`);
         return;
@@ -193,6 +227,36 @@ export function installTestHook(backend: BrowserBackend): void {
       pending.sort((a, b) => a.at - b.at);
     },
     tapLog: () => [...tapTimes],
+    unlockTrace: () => null,
+    async playTone(seconds) {
+      const rate = 22050;
+      const samples = new Float32Array(Math.round(seconds * rate));
+      for (let i = 0; i < samples.length; i++) samples[i] = 0.2 * Math.sin((2 * Math.PI * 440 * i) / rate);
+      const bytes = encodeWav(samples, rate);
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "audio/wav" }));
+      const clip = clipFromFile({ kind: "audio", path: `test/tone-${seconds}`, url, format: "wav", bytes });
+      await audioEngine.prepare(clip);
+      const id = audioEngine.play(clip, false, 1);
+      audioEngine.setFinishCallback(id, (done) => api.log.push(`finished:${done}`));
+      return id;
+    },
+    audio() {
+      const engine = backend.audio;
+      if (!engine) return { running: false, sounds: [] };
+      return {
+        running: engine.running,
+        sounds: engine.activeIds().map((id) => ({
+          id,
+          state: AudioState[engine.getState(id)] ?? "unknown",
+          time: engine.getCurrentTime(id),
+        })),
+      };
+    },
+    async playSound(path, loop = false) {
+      const { error, asset } = await resources.loadAsync(path, "audio");
+      if (error !== null || !asset) return -1;
+      return audioEngine.play(asset, loop, 1);
+    },
     recordFrames() {
       work.length = 0;
       interval.length = 0;
@@ -203,4 +267,30 @@ export function installTestHook(backend: BrowserBackend): void {
     pendingTaps: () => pending.length,
   };
   window.__tamblor = api;
+
+  const params = new URLSearchParams(window.location.search);
+  const sceneName = params.get("testScene");
+  if (!sceneName) return false;
+  if (!(await api.runTestScene(sceneName))) {
+    console.error(`no test scene "${sceneName}"`);
+    return false;
+  }
+  const soundPath = params.get("testSound");
+  if (soundPath) traceUnlock(api, await api.playSound(soundPath), backend);
+  return true;
+}
+
+/** Watches the first trusted gesture and the moment audio first runs. */
+function traceUnlock(api: TestHookApi, soundId: number, backend: BrowserBackend): void {
+  const trace: UnlockTrace = { firstGestureAt: null, audioRunningAt: null, soundTimeAtGesture: null };
+  api.unlockTrace = () => ({ ...trace });
+  const onGesture = (event: Event): void => {
+    if (!event.isTrusted || trace.firstGestureAt !== null) return;
+    trace.firstGestureAt = performance.now();
+    trace.soundTimeAtGesture = audioEngine.getCurrentTime(soundId);
+  };
+  document.addEventListener("pointerdown", onGesture, true);
+  director.onRender(() => {
+    if (trace.audioRunningAt === null && backend.audio?.running) trace.audioRunningAt = performance.now();
+  });
 }
