@@ -995,11 +995,95 @@ function hosts(): KitPicture[] {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Loading screen: the night ground with a rising track, and the game's title in three cuts
+
+/** A title plate: the name in bold letters on a glowing pill, with a ball and two bars beside it. */
+function titlePlate(name: string, accent: string, second: string): KitPicture {
+  const w = 560;
+  const h = 220;
+  return picture(
+    name,
+    w,
+    h,
+    glowFilter(6) +
+      linear("plate", [
+        [0, mask(1)],
+        [1, night(0)],
+      ]) +
+      linear("word", [
+        [0, WHITE],
+        [1, accent],
+      ]),
+    glowing(rect(20, 40, w - 40, h - 80, (h - 80) / 2, `fill="url(#plate)" stroke="${accent}" stroke-width="6"`), 0.7) +
+      rect(70, 150, 120, 16, 8, `fill="${second}"`) +
+      rect(370, 54, 120, 16, 8, `fill="${second}"`) +
+      glowing(circle(96, 110, 30, `fill="${accent}"`), 0.8) +
+      circle(86, 100, 9, `fill="${WHITE}" fill-opacity="0.7"`) +
+      `<text x="${n(w / 2 + 36)}" y="${n(h / 2 + 26)}" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" ` +
+      `font-size="76" font-weight="900" letter-spacing="4" fill="url(#word)" stroke="${INK}" stroke-width="3">TAMBLOR</text>`,
+  );
+}
+
+function loadingScreen(): KitPicture[] {
+  const w = 720;
+  const h = 1280;
+  const rand = new SeededRandom(1107);
+  let stars = "";
+  for (let k = 0; k < 46; k++) {
+    const x = rand.next() * w;
+    const y = rand.next() * h * 0.75;
+    const r = 1 + rand.next() * 2.4;
+    stars += circle(x, y, r, `fill="${WHITE}" fill-opacity="${n(0.25 + rand.next() * 0.6)}"`);
+  }
+  let bars = "";
+  for (let k = 0; k < 7; k++) {
+    const y = h - 140 - k * 150;
+    const x = k % 2 === 0 ? w / 2 - 150 : w / 2 + 30;
+    bars += rect(x, y, 120, 18, 9, `fill="${bar(k)}" fill-opacity="${n(0.9 - k * 0.1)}"`);
+  }
+  return [
+    picture(
+      "ui/loading_bg",
+      w,
+      h,
+      glowFilter(8) +
+        linear("sky", [
+          [0, night(1)],
+          [0.6, mask(0)],
+          [1, night(0)],
+        ]) +
+        radial("moon", [
+          [0, CYAN, 0.35],
+          [1, CYAN, 0],
+        ]),
+      rect(0, 0, w, h, 0, `fill="url(#sky)"`) +
+        circle(560, 260, 220, `fill="url(#moon)"`) +
+        stars +
+        rect(w / 2 - 2, 0, 4, h, 2, `fill="${WHITE}" fill-opacity="0.18"`) +
+        bars +
+        glowing(circle(w / 2 - 40, h - 240, 26, `fill="${GOLD}"`), 0.7),
+    ),
+    titlePlate("ui/xinbiaoti", GOLD, CYAN),
+    titlePlate("ui/xinbiaoti2", CYAN, GOLD),
+    titlePlate("ui/xinbiaoti3", RED, GOLD),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
 // The kit and its files
 
 /** Every picture of the kit, in a fixed order. */
 export function buildKit(): KitPicture[] {
-  return [...covers(), ...currencyMarks("icon/", 96), ...roles(), ...tiers(), ...play(), ...ui(), ...hosts()];
+  return [
+    ...covers(),
+    ...currencyMarks("icon/", 96),
+    ...roles(),
+    ...tiers(),
+    ...play(),
+    ...ui(),
+    ...loadingScreen(),
+    ...hosts(),
+  ];
 }
 
 /** The SVG text of one picture. */
