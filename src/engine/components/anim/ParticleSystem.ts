@@ -1,0 +1,244 @@
+import { Color } from "../../maths/Color";
+import type { Point } from "../../maths/Point";
+import { Component } from "../../scene/Component";
+import { registerComponent } from "../../scene/ComponentRegistry";
+import { sceneRuntime } from "../../scene/SceneRuntime";
+import { sys } from "../../system/Sys";
+import { animationTicker } from "./AnimationTicker";
+import { ComponentEvents } from "./ComponentEvents";
+
+/** Where live particles are: in the world where they were born (a trail), or moving with the emitter. */
+export enum ParticlePositionType {
+  Free = "free",
+  Relative = "relative",
+}
+
+/** One live particle, plain for the renderer: position (world or node space, by the position type), size, colour. */
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  age: number;
+  life: number;
+  size: number;
+  startSize: number;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export type ParticleEventCallback = (type: "finished", system: ParticleSystem) => void;
+
+/** Duration of an emitter that never stops by itself. */
+export const DURATION_INFINITY = -1;
+
+function spread(base: number, variance: number): number {
+  return base + variance * (sys.random01() * 2 - 1);
+}
+
+function toColor(v: unknown, fallback: Color): Color {
+  if (v instanceof Color) return v.clone();
+  if (typeof v === "string") return Color.fromHex(v);
+  if (Array.isArray(v)) return new Color(v[0] ?? 255, v[1] ?? 255, v[2] ?? 255, v[3] ?? 255);
+  return fallback;
+}
+
+/**
+ * A particle emitter: for `duration` seconds (or until stopped; -1 never ends) it emits `emissionRate` particles a
+ * second, at most `totalParticles` alive, each living `life` seconds and flying at `speed` in direction `angle`
+ * (degrees, counter-clockwise from the right), with size and colour moving from their start to their end values over
+ * its life. When the emission is over and the last particle has died it reports "finished" once. Draws go through the
+ * seeded random source.
+ */
+export class ParticleSystem extends Component {
+  /** Seconds of emission; -1 emits until stopped. Setting it during a run changes that run. */
+  duration = DURATION_INFINITY;
+  emissionRate = 10;
+  totalParticles = 100;
+  life = 1;
+  lifeVar = 0;
+  speed = 100;
+  speedVar = 0;
+  angle = 90;
+  angleVar = 0;
+  /** Spread of the birth place around the node's anchor. */
+  posVar: Point = { x: 0, y: 0 };
+  gravity: Point = { x: 0, y: 0 };
+  startSize = 10;
+  startSizeVar = 0;
+  endSize = 0;
+  positionType: ParticlePositionType = ParticlePositionType.Free;
+  /** Starts emitting when the component loads. */
+  playOnLoad = true;
+  /** Destroys the node once finished. */
+  autoRemoveOnFinish = false;
+  private startColorValue: Color = Color.WHITE;
+  private endColorValue: Color = new Color(255, 255, 255, 0);
+  private _particles: Particle[] = [];
+  private _elapsed = 0;
+  private _emitting = false;
+  private _running = false;
+  private _owed = 0;
+  private readonly _events = new ComponentEvents<ParticleEventCallback>("ParticleSystem");
+
+  /** Colour at birth ("#rrggbb(aa)", [r, g, b, a] or a Color). */
+  get startColor(): Color {
+    return this.startColorValue.clone();
+  }
+  set startColor(v: Color | string | readonly number[]) {
+    this.startColorValue = toColor(v, this.startColorValue);
+  }
+
+  /** Colour at death. */
+  get endColor(): Color {
+    return this.endColorValue.clone();
+  }
+  set endColor(v: Color | string | readonly number[]) {
+    this.endColorValue = toColor(v, this.endColorValue);
+  }
+
+  /** The live particles (read-only for the renderer). */
+  get particles(): readonly Particle[] {
+    return this._particles;
+  }
+
+  get particleCount(): number {
+    return this._particles.length;
+  }
+
+  /** Emitting now. */
+  get active(): boolean {
+    return this._emitting;
+  }
+
+  /** Neither emitting nor showing particles. */
+  get stopped(): boolean {
+    return !this._running;
+  }
+
+  /** Seconds since the run started. */
+  get elapsed(): number {
+    return this._elapsed;
+  }
+
+  on(type: "finished", callback: ParticleEventCallback, target?: unknown): void {
+    this._events.on(type, callback, target);
+  }
+
+  off(type: "finished", callback?: ParticleEventCallback, target?: unknown): void {
+    this._events.off(type, callback, target);
+  }
+
+  /** Starts a new run: the live particles are cleared and the emission starts over. */
+  resetSystem(): void {
+    this._particles = [];
+    this._elapsed = 0;
+    this._owed = 0;
+    this._emitting = true;
+    this._running = true;
+    this.changed();
+  }
+
+  /** Ends the emission; the live particles play out their lives, then "finished" comes. */
+  stopSystem(): void {
+    this._emitting = false;
+    this._owed = 0;
+  }
+
+  override onLoad(): void {
+    if (this.playOnLoad) this.resetSystem();
+  }
+
+  override onEnable(): void {
+    animationTicker.add(this);
+  }
+
+  override onDisable(): void {
+    animationTicker.remove(this);
+  }
+
+  override onDestroy(): void {
+    this._events.clear();
+  }
+
+  /** @internal */
+  _tick(dt: number): void {
+    if (!this._running || !(dt > 0)) return;
+    this.age(dt);
+    if (this._emitting) {
+      this._elapsed += dt;
+      this.emit(dt);
+      if (this.duration >= 0 && this._elapsed >= this.duration) this._emitting = false;
+    }
+    this.changed();
+    if (!this._emitting && this._particles.length === 0) this.finish();
+  }
+
+  private age(dt: number): void {
+    const live: Particle[] = [];
+    for (const p of this._particles) {
+      p.age += dt;
+      if (p.age >= p.life) continue;
+      p.vx += this.gravity.x * dt;
+      p.vy += this.gravity.y * dt;
+      p.x += p.vx * dt;
+      p.y += p.vy * dt;
+      const t = p.age / p.life;
+      const from = this.startColorValue;
+      const to = this.endColorValue;
+      p.size = Math.max(0, p.startSize + (this.endSize - p.startSize) * t);
+      p.r = from.r + (to.r - from.r) * t;
+      p.g = from.g + (to.g - from.g) * t;
+      p.b = from.b + (to.b - from.b) * t;
+      p.a = from.a + (to.a - from.a) * t;
+      live.push(p);
+    }
+    this._particles = live;
+  }
+
+  private emit(dt: number): void {
+    if (!(this.emissionRate > 0)) return;
+    // Only the part of the frame inside the duration emits.
+    const inside = this.duration >= 0 ? Math.max(0, Math.min(dt, this.duration - (this._elapsed - dt))) : dt;
+    this._owed += inside * this.emissionRate;
+    const origin = this.positionType === ParticlePositionType.Free ? this.node.worldPosition : { x: 0, y: 0 };
+    while (this._owed >= 1) {
+      this._owed -= 1;
+      if (this._particles.length >= this.totalParticles) continue;
+      const life = spread(this.life, this.lifeVar);
+      if (!(life > 0)) continue;
+      const rad = (spread(this.angle, this.angleVar) * Math.PI) / 180;
+      const speed = spread(this.speed, this.speedVar);
+      const size = Math.max(0, spread(this.startSize, this.startSizeVar));
+      const c = this.startColorValue;
+      this._particles.push({
+        x: origin.x + spread(0, this.posVar.x),
+        y: origin.y + spread(0, this.posVar.y),
+        vx: Math.cos(rad) * speed,
+        vy: Math.sin(rad) * speed,
+        age: 0,
+        life,
+        size,
+        startSize: size,
+        r: c.r,
+        g: c.g,
+        b: c.b,
+        a: c.a,
+      });
+    }
+  }
+
+  private finish(): void {
+    this._running = false;
+    this._events.emit("finished", "finished", this);
+    if (this.autoRemoveOnFinish) this.node.destroy();
+  }
+
+  private changed(): void {
+    sceneRuntime.treeVersion++;
+  }
+}
+
+registerComponent("ParticleSystem", ParticleSystem);
