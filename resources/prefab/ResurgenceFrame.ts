@@ -1,4 +1,10 @@
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import "../../src/core/widgets/ClickEventListener";
+import "../../src/engine/components/ui/Button";
+import "../../src/engine/components/ui/Label";
+import "../../src/engine/components/ui/Sprite";
+import "../../src/engine/components/ui/Widget";
+import "../../src/engine/input/BlockInputEvents";
 import "../../src/screens/AdShareBtn";
 import "../../src/screens/ResurgenceFrame";
 

@@ -1,5 +1,4 @@
 import { globals } from "../core/Globals";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { labelOf } from "../core/widgets/labelOf";
 import { ITEM_REVIVE_COIN } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
@@ -12,6 +11,7 @@ import { sys } from "../engine/system/Sys";
 import { MusicTable } from "../play/MusicTable";
 import { holdAtBottomEdge, isBasicStrategy, isIntensiveStrategy } from "./adStrategy";
 import { REWARD_VIDEO } from "./rewardSlots";
+import { wireClick } from "./wireClick";
 
 /** Where the skip button settles once the intensive strategy's hold is over. */
 const SKIP_BOTTOM = 270;
@@ -30,9 +30,9 @@ export class ResurgenceFrame extends Component {
     const scale = sys.visibleSize.width / 720;
     this.node.setScale(scale, scale);
     this.closeBtn = this.node.getChildByName("closeBtn");
-    wire(this.closeBtn, () => this.skip());
-    wire(this.node.getChildByName("directBtn"), () => this.reviveByCoin());
-    wire(this.node.getChildByName("freeBtn"), () => this.reviveByVideo());
+    wireClick(this.closeBtn, () => this.skip());
+    wireClick(this.node.getChildByName("directBtn"), () => this.reviveByCoin());
+    wireClick(this.node.getChildByName("freeBtn"), () => this.reviveByVideo());
     const label = labelOf(this.node.getChildByName("content")?.getChildByName("label") ?? null);
     if (label) label.string = `${100 - lastProgress()}%`;
     // The currency bar shows the revive coins; before its screen exists this push fails softly.
@@ -101,12 +101,6 @@ function lastProgress(): number {
 function songParams(): Record<string, unknown> {
   const id = theModuleMgr()?.lastMusicModule.getLastMusicId() ?? 1;
   return { 歌曲id: id, 歌曲名: MusicTable.fromConfig().get(id)?.gameMusicName };
-}
-
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
 }
 
 registerComponent("ResurgenceFrame", ResurgenceFrame);

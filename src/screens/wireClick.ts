@@ -1,0 +1,9 @@
+import { ClickEventListener } from "../core/widgets/ClickEventListener";
+import type { Node } from "../engine/scene/Node";
+
+/** Wires a button's click through its click adaptor (added when the template has none). */
+export function wireClick(node: Node | null, fn: () => void): void {
+  if (!node) return;
+  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
+  adaptor.onClick = fn;
+}
