@@ -1,4 +1,6 @@
-import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import { defineTemplate, type NodeData, type TemplateValue } from "../../src/engine/template/Template";
+import "../../src/engine/components/anim/Animation";
+import "../../src/engine/components/anim/SkeletonAnimation";
 import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/ProgressBar";
@@ -40,6 +42,35 @@ const label = (name: string, text: string, fontSize: number, extra: Partial<Node
   components: [{ type: "Label", props: { string: text, fontSize } }],
   ...extra,
 });
+
+/** A clip of one track on the animated node itself, or on a child by path. */
+const clip = (
+  name: string,
+  duration: number,
+  tracks: readonly { path?: string; props: { readonly [prop: string]: TemplateValue } }[],
+): TemplateValue => ({
+  name,
+  duration,
+  tracks: tracks.map(
+    (t): TemplateValue => (t.path === undefined ? { props: t.props } : { path: t.path, props: t.props }),
+  ),
+});
+
+/** The hop's look: the ball squashes on the way across (its lane x comes from the play). */
+const HOP = 2 / 60 + 2 / 60;
+const hopClip = (name: string) =>
+  clip(name, HOP, [
+    {
+      path: "role_spr",
+      props: {
+        scaleX: [
+          { time: 0, value: 1 },
+          { time: HOP / 2, value: 0.75 },
+          { time: HOP, value: 1 },
+        ],
+      },
+    },
+  ]);
 
 /** The ball starts this far below the screen centre; song time 0 is its height. */
 const BALL_START_Y = -400;
@@ -101,6 +132,30 @@ export default defineTemplate({
                   {
                     name: "role",
                     x: -170,
+                    components: [
+                      {
+                        type: "Animation",
+                        props: {
+                          clips: [
+                            hopClip("role_move"),
+                            hopClip("role_move_back"),
+                            clip("die", 0.6, [
+                              { path: "tail_particle", props: { active: [{ time: 0, value: false }] } },
+                              { path: "up_particle", props: { active: [{ time: 0, value: false }] } },
+                              { path: "role_spr", props: { spriteFrame: [{ time: 0.3, value: "play/boom" }] } },
+                              {
+                                props: {
+                                  angle: [
+                                    { time: 0, value: 0 },
+                                    { time: 0.6, value: 540, easing: "quadOut" },
+                                  ],
+                                },
+                              },
+                            ]),
+                          ],
+                        },
+                      },
+                    ],
                     children: [
                       sprite("tail_particle", "play/particle", 40, 80, { y: -50 }),
                       sprite("up_particle", "play/spark", 60, 60),
@@ -109,20 +164,98 @@ export default defineTemplate({
                   },
                 ],
               },
-              sprite("boom_effect", "play/boom", 160, 160, { opacity: 0 }),
+              sprite("boom_effect", "play/boom", 160, 160, {
+                opacity: 0,
+                components: [
+                  { type: "Sprite", props: { spriteFrame: "play/boom" } },
+                  {
+                    type: "SkeletonAnimation",
+                    props: {
+                      animations: [
+                        clip("boom", 0.35, [
+                          {
+                            props: {
+                              opacity: [
+                                { time: 0, value: 255 },
+                                { time: 0.35, value: 0 },
+                              ],
+                              scale: [
+                                { time: 0, value: 0.4 },
+                                { time: 0.35, value: 1.6 },
+                              ],
+                            },
+                          },
+                        ]),
+                      ],
+                    },
+                  },
+                ],
+              }),
             ],
           },
           {
             name: "encourage_effect",
             x: -170,
             y: -240,
+            opacity: 0,
+            components: [
+              {
+                type: "Animation",
+                props: {
+                  clips: [
+                    clip("encourage", 0.6, [
+                      {
+                        props: {
+                          opacity: [
+                            { time: 0, value: 255 },
+                            { time: 0.4, value: 255 },
+                            { time: 0.6, value: 0 },
+                          ],
+                          scale: [
+                            { time: 0, value: 0.6 },
+                            { time: 0.12, value: 1.2 },
+                            { time: 0.24, value: 1 },
+                          ],
+                        },
+                      },
+                    ]),
+                  ],
+                },
+              },
+            ],
             children: [
               sprite("perfect_node", "play/effect_perfect", 200, 60, { opacity: 0 }),
               sprite("excellent_node", "play/effect_excellent", 200, 60, { opacity: 0 }),
               label("label", "", 36, { y: -50 }),
             ],
           },
-          sprite("transition_effect", "play/transition", 400, 400, { opacity: 0 }),
+          sprite("transition_effect", "play/transition", 400, 400, {
+            opacity: 0,
+            components: [
+              { type: "Sprite", props: { spriteFrame: "play/transition" } },
+              {
+                type: "SkeletonAnimation",
+                props: {
+                  animations: [
+                    clip("transition", 0.7, [
+                      {
+                        props: {
+                          opacity: [
+                            { time: 0, value: 220 },
+                            { time: 0.7, value: 0 },
+                          ],
+                          scale: [
+                            { time: 0, value: 0.3 },
+                            { time: 0.7, value: 4 },
+                          ],
+                        },
+                      },
+                    ]),
+                  ],
+                },
+              },
+            ],
+          }),
           sprite("begin_tips", "play/begin_tips", 360, 120, { y: -150 }),
           {
             name: "uilayer",

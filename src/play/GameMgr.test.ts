@@ -86,8 +86,11 @@ describe("the scene Game", () => {
 
     const dt = 1 / 64;
     const beats = run?.song.time_key ?? [];
-    runner.tapWorld(360, 640);
-    expect(run?.game_state).toBe(STATE_PLAYING);
+    // The opening iris takes the touches until its clip has run.
+    const iris = (): boolean => runner.find("Canvas/UI2d/MaskFrame_open") !== null;
+    runner.runUntil(() => !iris(), 5, dt);
+    const hitNode = runner.tapWorld(360, 640);
+    expect(run?.game_state, `the tap went to ${hitNode?.name}`).toBe(STATE_PLAYING);
     // The screens the play opens over itself belong to the overlays; only the play's own errors count here.
     const errors = runner.console.texts("error").filter((t) => !/MaskFrame_open|GuidanceFrame|chooseFrame/.test(t));
     expect(errors).toEqual([]);

@@ -5,6 +5,8 @@ import { ModuleMgr } from "../data/ModuleMgr";
 import { AD_STRATEGY_BASIC, type TempModule } from "../data/TempModule";
 import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
+import { Animation } from "../engine/components/anim/Animation";
+import { SkeletonAnimation } from "../engine/components/anim/SkeletonAnimation";
 import { Label } from "../engine/components/ui/Label";
 import { director } from "../engine/director/Director";
 import { Color } from "../engine/maths/Color";
@@ -35,23 +37,12 @@ import {
 import { type SongAudio, songAudio } from "./SongAudio";
 import { StampBarsMgr } from "./StampBarsMgr";
 
-/** Something on a node that plays named clips (a clip or skeletal animation). */
-interface ClipPlayer {
-  play(name: string, startTime?: number): unknown;
+function clipsOf(node: Node | null | undefined): Animation | null {
+  return (node?.getComponent(Animation) as Animation | null | undefined) ?? null;
 }
 
-function clipPlayerOf(node: Node | null | undefined): ClipPlayer | null {
-  if (!node) return null;
-  for (const comp of node.components) {
-    const play = (comp as unknown as Partial<ClipPlayer>).play;
-    if (typeof play === "function") return comp as unknown as ClipPlayer;
-  }
-  return null;
-}
-
-/** Plays a clip of the scene's assets, when the node carries something that plays clips. */
-function playClip(node: Node | null | undefined, name: string, startTime = 0): void {
-  clipPlayerOf(node)?.play(name, startTime);
+function skeletonOf(node: Node | null | undefined): SkeletonAnimation | null {
+  return (node?.getComponent(SkeletonAnimation) as SkeletonAnimation | null | undefined) ?? null;
 }
 
 function toColor(c: Rgba): Color {
@@ -383,14 +374,15 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   }
 
   hop(clip: HopClip, startTime: number): void {
-    playClip(this.ani_role, clip, startTime);
+    // The lane x comes from the rules each frame; the clips give the hop its look.
+    clipsOf(this.ani_role)?.play(clip, startTime);
   }
 
   encourage(grade: HitGrade, x: number, hits: number): void {
     const effect = this.encourage_effect;
     if (!effect) return;
     effect.x = x;
-    playClip(effect, "encourage");
+    clipsOf(effect)?.play("encourage");
     const perfect = effect.getChildByName("perfect_node");
     const excellent = effect.getChildByName("excellent_node");
     const isExcellent = grade === HIT_EXCELLENT;
@@ -409,7 +401,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     if (!boom) return;
     boom.y = y;
     boom.scaleX = mirrored ? -1 : 1;
-    playClip(boom, "boom");
+    skeletonOf(boom)?.playAnimation("boom", 1);
   }
 
   vibrate(): void {
@@ -423,7 +415,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     if (transition) {
       transition.setPosition(transitionX, transitionY);
       transition.color = toColor(colors.barColor);
-      playClip(transition, "transition");
+      skeletonOf(transition)?.playAnimation("transition", 1);
     }
     if (this.bg_node) this.bg_node.color = toColor(colors.maskColor);
     const camera = this.bgCamera?.components.find((c) => "backgroundColor" in c) as
@@ -453,7 +445,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   }
 
   playDie(): void {
-    playClip(this.ani_role, "die");
+    clipsOf(this.ani_role)?.play("die");
   }
 
   undoDie(): void {
