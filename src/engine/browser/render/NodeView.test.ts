@@ -1,0 +1,125 @@
+import type { Container } from "pixi.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { Component } from "../../scene/Component";
+import { Node } from "../../scene/Node";
+import { sceneRuntime } from "../../scene/SceneRuntime";
+import type { DrawContext, Drawer } from "./Drawer";
+
+// Pixi reads the navigator when it loads; Node 20 has none. Containers need no renderer.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+let pixi: typeof import("pixi.js");
+let NodeViewClass: typeof import("./NodeView").NodeView;
+
+/** A component drawn by a counting drawer. */
+class Marker extends Component {}
+const made: Marker[] = [];
+const destroyed: Marker[] = [];
+
+beforeAll(async () => {
+  pixi = await import("pixi.js");
+  NodeViewClass = (await import("./NodeView")).NodeView;
+  const { registerDrawer } = await import("./Drawer");
+  registerDrawer(Marker, (comp): Drawer => {
+    made.push(comp as Marker);
+    return {
+      display: new pixi.Container(),
+      sync: () => {},
+      destroy: () => destroyed.push(comp as Marker),
+    };
+  });
+});
+
+const context = { textures: null, pixelsPerUnit: 1 } as unknown as DrawContext;
+
+function tree(): { root: Node; a: Node; b: Node; c: Node } {
+  const root = new Node("root");
+  const a = new Node("a");
+  const b = new Node("b");
+  const c = new Node("c");
+  root.addChild(a);
+  root.addChild(b);
+  b.addChild(c);
+  return { root, a, b, c };
+}
+
+type View = import("./NodeView").NodeView;
+
+/** Each node's container in the mirror, labelled with the node's name. */
+function containersOf(view: View): Map<Node, Container> {
+  const out = new Map<Node, Container>();
+  view.forEach((v) => {
+    v.container.label = v.node.name;
+    out.set(v.node, v.container);
+  });
+  return out;
+}
+
+function childNames(container: Container): string[] {
+  const layer = container.children.at(-1);
+  return (layer?.children ?? []).map((c) => c.label);
+}
+
+describe("NodeView", () => {
+  it("mirrors the transform with y and the turn flipped for a y-down renderer", () => {
+    const { root, a } = tree();
+    a.setPosition(10, 20);
+    a.angle = 90;
+    a.setScale(2, 3);
+    a.opacity = 51;
+    const view = new NodeViewClass(root, context);
+    view.sync();
+    const c = containersOf(view).get(a) as Container;
+    expect([c.x, c.y]).toEqual([10, -20]);
+    expect(c.rotation).toBeCloseTo(-Math.PI / 2, 12);
+    expect([c.scale.x, c.scale.y]).toEqual([2, 3]);
+    expect(c.alpha).toBeCloseTo(0.2, 12);
+    a.active = false;
+    view.sync();
+    expect(c.visible).toBe(false);
+  });
+
+  it("follows sibling order, moves, removals and destruction, and rebuilds nothing on a still frame", () => {
+    const { root, a, b, c } = tree();
+    for (const n of [a, b, c]) n.addComponent(Marker);
+    const view = new NodeViewClass(root, context);
+    view.sync();
+    expect(made).toHaveLength(3);
+    const containers = containersOf(view);
+
+    view.sync();
+    view.sync();
+    expect(made).toHaveLength(3);
+    expect(containersOf(view)).toEqual(containers);
+
+    b.setSiblingIndex(0);
+    view.sync();
+    expect(childNames(view.container)).toEqual(["b", "a"]);
+
+    c.parent = a; // moved: its view is made again under its new parent
+    view.sync();
+    const moved = containersOf(view);
+    expect(childNames(view.container)).toEqual(["b", "a"]);
+    expect(childNames(moved.get(a) as Container)).toEqual(["c"]);
+
+    a.destroy();
+    sceneRuntime.flushDestroyed();
+    view.sync();
+    expect(childNames(view.container)).toEqual(["b"]);
+    // c twice: its first view went when it moved, its second with a
+    expect(destroyed.map((m) => m.node.name).sort()).toEqual(["a", "c", "c"]);
+  });
+
+  it("draws components added later and lets go of removed ones", () => {
+    const { root, a } = tree();
+    const view = new NodeViewClass(root, context);
+    view.sync();
+    const before = made.length;
+    const marker = a.addComponent(Marker);
+    view.sync();
+    expect(made.slice(before)).toEqual([marker]);
+    marker.destroy();
+    sceneRuntime.flushDestroyed();
+    view.sync();
+    expect(destroyed).toContain(marker);
+  });
+});
