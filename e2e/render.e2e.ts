@@ -126,4 +126,19 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(at(turned, 0.5, 0.05)).toEqual([255, 0, 255]);
     game.assertClean();
   });
+
+  it("draws particle emitters", async () => {
+    await game.runTestScene("particles");
+    await game.page.waitForTimeout(1500);
+    const shot = await game.pixels("render-particles");
+    const still = (await game.waitForNode("Canvas/still")).rect;
+    const [r, g, b] = pixelAt(shot, still.x, still.y);
+    expect(r).toBeGreaterThan(200);
+    expect(g + b).toBeLessThan(40);
+    // the stream has risen from its emitter: 120 units a second for over a second
+    const stream = (await game.waitForNode("Canvas/stream")).rect;
+    expect(pixelAt(shot, stream.x, stream.y - 100 * 0.5625)[1]).toBeGreaterThan(150);
+    expect(pixelAt(shot, stream.x, stream.y + 60 * 0.5625)).toEqual([0, 0, 0]);
+    game.assertClean();
+  });
 });

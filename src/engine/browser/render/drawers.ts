@@ -2,3 +2,4 @@
 import "./SpriteDrawer";
 import "./LabelDrawer";
 import "./MaskDrawer";
+import "./ParticleDrawer";
