@@ -5,44 +5,19 @@ import type { ConfigTable } from "../core/loaders/ConfigTable";
 import type { PlatformAdapter } from "../core/platform/PlatformAdapter";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ModuleMgr } from "../data/ModuleMgr";
-import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
+import { AudioState, INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
+import { audioEngine } from "../engine/audio/AudioEngineSwitch";
 import { Node } from "../engine/scene/Node";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { GameMgr } from "./GameMgr";
 import { GameUIMgr } from "./GameUIMgr";
 import { STATE_PLAYING, STATE_WON } from "./PlayRun";
-import { type SongAudio, setSongAudio } from "./SongAudio";
 import { StampBar } from "./StampBar";
 import { StampBarsMgr } from "./StampBarsMgr";
 
 const table = (name: string): ConfigTable =>
   JSON.parse(readFileSync(`resources/jsonConfig/${name}.json`, "utf8")) as ConfigTable;
-
-/** Song audio on a silent clock that the test moves with the frames. */
-class ClockAudio implements SongAudio {
-  readonly log: string[] = [];
-  time = 0;
-  playing = false;
-  play(clip: AudioClipAsset): number {
-    this.log.push(`play ${clip.path}`);
-    this.playing = true;
-    return 7;
-  }
-  pause(): void {
-    this.playing = false;
-  }
-  resume(): void {
-    this.playing = true;
-  }
-  setCurrentTime(_id: number, seconds: number): void {
-    this.time = seconds;
-  }
-  stop(): void {
-    this.playing = false;
-    this.log.push("stop");
-  }
-}
 
 let runner: HeadlessRunner | null = null;
 
@@ -50,30 +25,27 @@ afterEach(() => {
   resources.setKindLoader("audio", null);
   runner?.dispose();
   runner = null;
-  setSongAudio(null);
   globals.reset();
 });
 
-async function bootOn(songId: number): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr; audio: ClockAudio }> {
+async function bootOn(songId: number): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr }> {
   globals.reset();
   globals.installConfig({ music: table("music"), role: table("role") });
   const mgr = new ModuleMgr();
   mgr.InitModule();
   mgr.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: songId });
   globals.moduleMgr = mgr;
-  const audio = new ClockAudio();
-  setSongAudio(audio);
   runner = await HeadlessRunner.boot("Game");
   // Song audio as a bare clip: what it sounds like does not matter here.
   resources.setKindLoader("audio", async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null }));
   runner.step(1 / 64);
   await runner.settle();
-  return { runner, mgr, audio };
+  return { runner, mgr };
 }
 
 describe("the scene Game", () => {
   it("lays out song 3 and wins it with every tap on the beat", async () => {
-    const { runner, mgr, audio } = await bootOn(3);
+    const { runner, mgr } = await bootOn(3);
     const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
     const run = game.run;
     expect(run?.song.id).toBe(3);
@@ -94,11 +66,12 @@ describe("the scene Game", () => {
     // The screens the play opens over itself belong to the overlays; only the play's own errors count here.
     const errors = runner.console.texts("error").filter((t) => !/MaskFrame_open|GuidanceFrame|chooseFrame/.test(t));
     expect(errors).toEqual([]);
-    expect(audio.log).toEqual([`play ${run?.song.gameMusicName}`]);
+    const songId = run?.audioId ?? INVALID_AUDIO_ID;
+    expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
+    const musicTime = (): number => audioEngine.getCurrentTime(songId);
     let next = 0;
     for (let i = 0; i < 200 * 64 && run?.game_state !== STATE_WON; i++) {
-      if (audio.playing) audio.time += dt;
-      if (next < beats.length && audio.time >= (beats[next] ?? 0) / 1000 - dt / 2) {
+      if (next < beats.length && musicTime() >= (beats[next] ?? 0) / 1000 - dt / 2) {
         runner.tapWorld(360, 640);
         next++;
       }
@@ -126,7 +99,7 @@ describe("the scene Game", () => {
     await runner.settle();
     const over = mgr.tempModule.module.gameOverData;
     expect(over).toEqual({ isWin: true, starCount: 3, progress: 100, score: run?.score.cur_score });
-    expect(audio.log.at(-1)).toBe("stop");
+    expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
   });
 });
 

@@ -5,6 +5,8 @@ import { ModuleMgr } from "../data/ModuleMgr";
 import { AD_STRATEGY_BASIC, type TempModule } from "../data/TempModule";
 import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
+import { INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
+import { audioEngine } from "../engine/audio/AudioEngineSwitch";
 import { Animation } from "../engine/components/anim/Animation";
 import { SkeletonAnimation } from "../engine/components/anim/SkeletonAnimation";
 import { Label } from "../engine/components/ui/Label";
@@ -34,7 +36,6 @@ import {
   type PlayTimers,
   STATE_READY,
 } from "./PlayRun";
-import { type SongAudio, songAudio } from "./SongAudio";
 import { StampBarsMgr } from "./StampBarsMgr";
 
 function clipsOf(node: Node | null | undefined): Animation | null {
@@ -99,7 +100,6 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   private matchLabel: Node | null = null;
   private doubleNode: Node | null = null;
   private recorder: GameRecorder | null = null;
-  private audio: SongAudio | null = null;
 
   override onLoad(): void {
     globals.JV.log("GameMgr onload");
@@ -143,7 +143,6 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     }
     this.cur_cp_data = song;
     this.beginY = this.role?.y ?? 0;
-    this.audio = songAudio();
 
     this.ani_role = this.role?.getChildByName("role") ?? null;
     this.role_url = this.roleIcon(records);
@@ -302,27 +301,25 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   }
 
   playClip(clip: ClipRef): number {
-    if (!this.audio) {
-      globals.JV.warn("GameMgr: no audio engine; the song plays silently");
-      return -1;
-    }
-    return this.audio.play(clip as AudioClipAsset);
+    const id = audioEngine.play(clip as AudioClipAsset, false);
+    if (id === INVALID_AUDIO_ID) globals.JV.error(`GameMgr: the song "${this.cur_cp_data?.gameMusicName}" cannot play`);
+    return id;
   }
 
   pauseAudio(id: number): void {
-    this.audio?.pause(id);
+    audioEngine.pause(id);
   }
 
   resumeAudio(id: number): void {
-    this.audio?.resume(id);
+    audioEngine.resume(id);
   }
 
   seekAudio(id: number, seconds: number): void {
-    this.audio?.setCurrentTime(id, seconds);
+    audioEngine.setCurrentTime(id, seconds);
   }
 
   stopAudio(id: number): void {
-    this.audio?.stop(id);
+    audioEngine.stop(id);
   }
 
   playSound(name: string): void {
