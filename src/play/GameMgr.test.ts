@@ -12,7 +12,7 @@ import { Node } from "../engine/scene/Node";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { GameMgr } from "./GameMgr";
 import { GameUIMgr } from "./GameUIMgr";
-import { STATE_PLAYING, STATE_WON } from "./PlayRun";
+import { STATE_DEAD, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
 import { StampBar } from "./StampBar";
 import { StampBarsMgr } from "./StampBarsMgr";
 
@@ -100,6 +100,56 @@ describe("the scene Game", () => {
     const over = mgr.tempModule.module.gameOverData;
     expect(over).toEqual({ isWin: true, starCount: 3, progress: 100, score: run?.score.cur_score });
     expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
+  });
+});
+
+describe("a death in the scene Game", () => {
+  it("writes the result, opens the revive offer, and a revive resumes at the ball with the score kept", async () => {
+    const { runner, mgr } = await bootOn(3);
+    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
+    const run = game.run;
+    if (!run) throw new Error("no run");
+    const dt = 1 / 64;
+    runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
+    runner.tapWorld(360, 640);
+    const songId = run.audioId ?? INVALID_AUDIO_ID;
+    const beats = run.song.time_key;
+    // Taps every beat up to the first one past the revive point, then stops.
+    const stopAt = beats.findIndex((t) => t > run.song.revive_key);
+    let next = 0;
+    runner.runUntil(
+      () => {
+        if (next < stopAt && audioEngine.getCurrentTime(songId) >= (beats[next] ?? 0) / 1000 - dt / 2) {
+          runner.tapWorld(360, 640);
+          next++;
+        }
+        return run.game_state === STATE_DEAD;
+      },
+      200,
+      dt,
+    );
+    expect(run.track.target()?.beat).toBe(stopAt);
+    expect(audioEngine.getState(songId)).toBe(AudioState.Paused);
+    const score = run.score.cur_score;
+    runner.runFor(0.6, dt);
+    expect(mgr.tempModule.module.gameOverData).toEqual({
+      isWin: false,
+      starCount: expect.any(Number),
+      progress: Math.min(100, Math.round(run.progress() * 100)),
+      score,
+    });
+
+    await runner.settle();
+    expect(runner.find("Canvas/UI2d/ResurgenceFrame")).not.toBeNull();
+
+    // The offer closes itself and signals the revive.
+    globals.uiMgr.pop();
+    globals.Notification.emit("GameRevive", undefined);
+    expect(run.game_state).toBe(STATE_READY);
+    expect(audioEngine.getCurrentTime(songId)).toBeCloseTo(run.songTimeOfBall(), 6);
+    runner.runUntil(() => runner.tapWorld(360, 640) !== null && run.game_state === STATE_PLAYING, 2, dt);
+    expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
+    expect(run.score.cur_score).toBe(score);
   });
 });
 
