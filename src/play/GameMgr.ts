@@ -113,7 +113,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     const onTT = platform?.type === PlatformType.PLATFORM_TT;
     if (onTT) this.startByteDance(temp);
 
-    bus.emit(temp?.AdStrategy === AD_STRATEGY_BASIC ? "DestroyBanner" : "ADStrategySettle");
+    bus.emit((temp?.AdStrategy ?? AD_STRATEGY_BASIC) === AD_STRATEGY_BASIC ? "DestroyBanner" : "ADStrategySettle");
     const isMatch = temp?.isMatch === true;
     const mode = isMatch ? "匹配模式" : "正常模式";
     globals.JV.log(mode);
