@@ -1,14 +1,23 @@
 import type { AudioClipAsset } from "../assets/Assets";
 import { director } from "../director/Director";
-import type { AudioEngine, AudioFinishCallback, AudioId, AudioState } from "./AudioEngine";
+import { type AudioEngine, type AudioFinishCallback, type AudioId, AudioState, INVALID_AUDIO_ID } from "./AudioEngine";
 import { HeadlessAudioEngine } from "./HeadlessAudioEngine";
+
+interface Playing {
+  engine: AudioEngine;
+  inner: AudioId;
+  finish: AudioFinishCallback | null;
+}
 
 /**
  * The audio engine in use, behind one object the game keeps: headless by default, the browser backend installs its
- * Web Audio engine, tests install a fresh headless one. Every call goes to the engine in use at that moment.
+ * Web Audio engine, tests install a fresh headless one. The ids it hands out are its own and never repeat, so an id
+ * kept from before a change of engine reaches nothing (rather than another sound of the new engine).
  */
 export class AudioEngineSwitch implements AudioEngine {
   private engine: AudioEngine;
+  private readonly playing = new Map<AudioId, Playing>();
+  private nextId = 1;
 
   constructor(engine: AudioEngine = new HeadlessAudioEngine()) {
     this.engine = engine;
@@ -27,6 +36,7 @@ export class AudioEngineSwitch implements AudioEngine {
     } catch (err) {
       console.error("stopping the previous audio engine failed:", err);
     }
+    this.playing.clear();
     this.engine = engine;
     return previous;
   }
@@ -34,47 +44,63 @@ export class AudioEngineSwitch implements AudioEngine {
   prepare(clip: AudioClipAsset): Promise<void> {
     return this.engine.prepare(clip);
   }
+
   play(clip: AudioClipAsset, loop?: boolean, volume?: number): AudioId {
-    return this.engine.play(clip, loop, volume);
+    const engine = this.engine;
+    const inner = engine.play(clip, loop, volume);
+    if (inner < 0) return INVALID_AUDIO_ID;
+    const id = this.nextId++;
+    const entry: Playing = { engine, inner, finish: null };
+    this.playing.set(id, entry);
+    engine.setFinishCallback(inner, () => {
+      if (this.playing.get(id) !== entry) return;
+      this.playing.delete(id);
+      entry.finish?.(id);
+    });
+    return id;
   }
+
   pause(id: AudioId): void {
-    this.engine.pause(id);
+    this.withSound(id, (e, inner) => e.pause(inner));
   }
   resume(id: AudioId): void {
-    this.engine.resume(id);
+    this.withSound(id, (e, inner) => e.resume(inner));
   }
   stop(id: AudioId): void {
-    this.engine.stop(id);
+    this.withSound(id, (e, inner) => e.stop(inner));
+    this.playing.delete(id);
   }
   setCurrentTime(id: AudioId, seconds: number): boolean {
-    return this.engine.setCurrentTime(id, seconds);
+    return this.withSound(id, (e, inner) => e.setCurrentTime(inner, seconds)) ?? false;
   }
   getCurrentTime(id: AudioId): number {
-    return this.engine.getCurrentTime(id);
+    return this.withSound(id, (e, inner) => e.getCurrentTime(inner)) ?? 0;
   }
   getDuration(id: AudioId): number {
-    return this.engine.getDuration(id);
+    return this.withSound(id, (e, inner) => e.getDuration(inner)) ?? 0;
   }
   getState(id: AudioId): AudioState {
-    return this.engine.getState(id);
+    return this.withSound(id, (e, inner) => e.getState(inner)) ?? AudioState.Stopped;
   }
   setVolume(id: AudioId, volume: number): void {
-    this.engine.setVolume(id, volume);
+    this.withSound(id, (e, inner) => e.setVolume(inner, volume));
   }
   getVolume(id: AudioId): number {
-    return this.engine.getVolume(id);
+    return this.withSound(id, (e, inner) => e.getVolume(inner)) ?? 0;
   }
   setLoop(id: AudioId, loop: boolean): void {
-    this.engine.setLoop(id, loop);
+    this.withSound(id, (e, inner) => e.setLoop(inner, loop));
   }
   isLoop(id: AudioId): boolean {
-    return this.engine.isLoop(id);
+    return this.withSound(id, (e, inner) => e.isLoop(inner)) ?? false;
   }
   setFinishCallback(id: AudioId, callback: AudioFinishCallback | null): void {
-    this.engine.setFinishCallback(id, callback);
+    const entry = this.playing.get(id);
+    if (entry) entry.finish = callback;
   }
   stopAll(): void {
     this.engine.stopAll();
+    this.playing.clear();
   }
   pauseAll(): void {
     this.engine.pauseAll();
@@ -84,6 +110,13 @@ export class AudioEngineSwitch implements AudioEngine {
   }
   advance(dt: number): void {
     this.engine.advance(dt);
+  }
+
+  /** Runs `fn` on the sound's engine when the id is one of the engine in use; undefined otherwise. */
+  private withSound<T>(id: AudioId, fn: (engine: AudioEngine, inner: AudioId) => T): T | undefined {
+    const entry = this.playing.get(id);
+    if (!entry || entry.engine !== this.engine) return undefined;
+    return fn(entry.engine, entry.inner);
   }
 }
 

@@ -66,7 +66,8 @@ describe("audio source", () => {
     expect([audioEngine.isLoop(id), audioEngine.getVolume(id), source.getCurrentTime()]).toEqual([true, 1, 0.5]);
     source.play();
     expect(source.getCurrentTime()).toBe(0);
-    expect(engine.activeIds()).toEqual([source.audioId]);
+    expect(engine.activeIds()).toHaveLength(1);
+    expect(audioEngine.getState(source.audioId ?? -1)).toBe(AudioState.Playing);
   });
 
   it("pauses, seeks while paused and resumes", () => {

@@ -97,3 +97,16 @@ describe("headless audio engine", () => {
     expect(engine.decoded.paths()).toEqual(["sound/other_song", "sound/third_song"]);
   });
 });
+
+describe("the engine in use", () => {
+  it("stops the old engine's sounds on a change, and an id from before reaches nothing", () => {
+    const old = audioEngine.play(clip("sound/song", 60));
+    const next = new HeadlessAudioEngine();
+    expect(audioEngine.use(next)).toBe(engine);
+    expect(engine.activeIds()).toEqual([]);
+    const fresh = audioEngine.play(clip("sound/preview", 15));
+    audioEngine.stop(old);
+    expect([audioEngine.getState(fresh), audioEngine.getState(old)]).toEqual([AudioState.Playing, AudioState.Stopped]);
+    expect(fresh).not.toBe(old);
+  });
+});
