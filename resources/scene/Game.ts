@@ -1,6 +1,7 @@
 import { defineTemplate, type NodeData, type TemplateValue } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/Animation";
 import "../../src/engine/components/anim/SkeletonAnimation";
+import "../../src/engine/components/media/Camera";
 import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/ProgressBar";
@@ -108,11 +109,22 @@ export default defineTemplate({
           },
         ],
         children: [
-          { name: "bgCamera" },
-          sprite("bg_node", "play/bg_mask", 720, 1280, { color: [11, 55, 93, 255] }),
-          { name: "mainCamera" },
+          {
+            name: "bgCamera",
+            components: [
+              {
+                type: "Camera",
+                props: { groups: ["bg"], depth: -1, clearColor: true, backgroundColor: [11, 5, 33, 255] },
+              },
+            ],
+          },
+          sprite("bg_node", "play/bg_mask", 720, 1280, { color: [11, 55, 93, 255], group: "bg" }),
+          { name: "mainCamera", components: [{ type: "Camera", props: { groups: ["track"], depth: 0 } }] },
+          // The HUD, the effects that stay on screen and the screen layers.
+          { name: "uiCamera", components: [{ type: "Camera", props: { groups: ["default"], depth: 1 } }] },
           {
             name: "track",
+            group: "track",
             children: [
               sprite("line_node", "play/track_line", 6, 0, { anchorY: 0 }),
               sprite("reviveSign", "play/revive_sign", 120, 40),

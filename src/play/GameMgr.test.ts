@@ -8,8 +8,11 @@ import { ModuleMgr } from "../data/ModuleMgr";
 import { resources } from "../engine/assets/ResourceLoader";
 import { AudioState, INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
 import { audioEngine } from "../engine/audio/AudioEngineSwitch";
+import { Camera } from "../engine/components/media/Camera";
+import { Color } from "../engine/maths/Color";
 import { Node } from "../engine/scene/Node";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
+import { COLOR_ITEMS, paletteIndexAfter, type Rgba } from "./GameData";
 import { GameMgr } from "./GameMgr";
 import { GameUIMgr } from "./GameUIMgr";
 import { STATE_DEAD, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
@@ -18,6 +21,8 @@ import { StampBarsMgr } from "./StampBarsMgr";
 
 const table = (name: string): ConfigTable =>
   JSON.parse(readFileSync(`resources/jsonConfig/${name}.json`, "utf8")) as ConfigTable;
+
+const toColor = (c: Rgba | undefined): Color => new Color(c?.r, c?.g, c?.b, c?.a);
 
 let runner: HeadlessRunner | null = null;
 
@@ -87,6 +92,12 @@ describe("the scene Game", () => {
     const cameraY = runner.find("Canvas/mainCamera")?.y ?? 0;
     expect(cameraY).toBeGreaterThan(0);
     expect(cameraY).toBeLessThan((run?.ballY ?? 0) - (run?.beginY ?? 0));
+
+    const palette = COLOR_ITEMS[paletteIndexAfter(beats.length)];
+    const bg = runner.find("Canvas/bgCamera")?.getComponent(Camera) as Camera;
+    expect(paletteIndexAfter(beats.length)).not.toBe(0);
+    expect(bg.backgroundColor).toEqual(toColor(palette?.backgroundColor));
+    expect(runner.find("Canvas/bg_node")?.color).toEqual(toColor(palette?.maskColor));
 
     const hudNode = runner.find("Canvas/uilayer");
     const doubles = hudNode?.children.filter((c) => c.name === "double_effect") ?? [];

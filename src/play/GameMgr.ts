@@ -9,6 +9,7 @@ import { INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
 import { audioEngine } from "../engine/audio/AudioEngineSwitch";
 import { Animation } from "../engine/components/anim/Animation";
 import { SkeletonAnimation } from "../engine/components/anim/SkeletonAnimation";
+import { Camera } from "../engine/components/media/Camera";
 import { Label } from "../engine/components/ui/Label";
 import { director } from "../engine/director/Director";
 import { Color } from "../engine/maths/Color";
@@ -415,9 +416,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
       skeletonOf(transition)?.playAnimation("transition", 1);
     }
     if (this.bg_node) this.bg_node.color = toColor(colors.maskColor);
-    const camera = this.bgCamera?.components.find((c) => "backgroundColor" in c) as
-      | { backgroundColor: Color }
-      | undefined;
+    const camera = this.bgCamera?.getComponent(Camera) as Camera | null | undefined;
     if (camera) camera.backgroundColor = toColor(colors.backgroundColor);
     const bar = colors.barColor;
     this.stampBarsMgr?.changeColor(bar.r, bar.g, bar.b);
