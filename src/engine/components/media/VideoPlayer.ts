@@ -30,6 +30,7 @@ export class VideoPlayer extends Component {
   /** Starts playing when the component loads. */
   playOnAwake = false;
   private _time = 0;
+  private _warnedLength = false;
   private _videoState: VideoState = VideoState.Idle;
   private readonly _events = new ComponentEvents<VideoEventCallback>("VideoPlayer");
 
@@ -62,7 +63,11 @@ export class VideoPlayer extends Component {
   play(): void {
     if (this._videoState === VideoState.Playing) return;
     if (this._videoState === VideoState.Completed || this._videoState === VideoState.Stopped) this._time = 0;
-    if (!(this.duration > 0)) console.warn(`VideoPlayer on "${this.name}": no length for "${this.clip}"`);
+    if (!(this.duration > 0) && !this._warnedLength) {
+      // It would complete at once; say so once, not at every replay.
+      this._warnedLength = true;
+      console.warn(`VideoPlayer on "${this.name}": no length for "${this.clip}"`);
+    }
     this.setState(VideoState.Playing);
   }
 
