@@ -141,4 +141,22 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(pixelAt(shot, stream.x, stream.y + 60 * 0.5625)).toEqual([0, 0, 0]);
     game.assertClean();
   });
+
+  it("draws each camera's groups from its eye over its clear colour", async () => {
+    await game.runTestScene("cameras");
+    await game.page.waitForTimeout(300);
+    const shot = await game.pixels("render-cameras");
+    const k = 0.5625;
+    expect(pixelAt(shot, 5, 5)).toEqual([32, 48, 64]);
+    // the main camera looks 200 units higher, so the world square shows 200 units below the middle
+    expect(pixelAt(shot, 360 * k, (640 + 200) * k)).toEqual([0, 255, 0]);
+    expect(pixelAt(shot, 360 * k, 640 * k)).toEqual([32, 48, 64]);
+    const world = (await game.waitForNode("Canvas/world")).rect;
+    expect(world.y + world.height / 2).toBeCloseTo((640 + 200) * k, 3);
+    // the HUD camera stays put, a child of the HUD layer goes with its group
+    expect(pixelAt(shot, 360 * k, (640 - 400) * k)).toEqual([0, 0, 255]);
+    // no camera draws the group "nobody"
+    expect(pixelAt(shot, 160 * k, (640 + 300) * k)).toEqual([32, 48, 64]);
+    game.assertClean();
+  });
 });

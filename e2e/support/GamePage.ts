@@ -45,11 +45,22 @@ export class GamePage {
     await this.page.waitForFunction(() => window.__tamblor !== undefined && window.__tamblor.frameCount() > 0);
   }
 
-  /** Runs one of the browser-test scenes (e2e/scenes/NAME.ts) and waits for its first frames. */
+  /**
+   * Runs one of the browser-test scenes (e2e/scenes/NAME.ts) and waits for its first frames. The
+   * first one is booted from the address, so the game's own loading scene never starts.
+   */
   async runTestScene(name: string): Promise<void> {
-    await this.waitForGame();
-    const ran = await this.page.evaluate((n) => window.__tamblor?.runTestScene(n), name);
-    if (!ran) throw new Error(`no test scene "${name}"`);
+    const url = new URL(this.page.url());
+    if (!url.searchParams.has("testScene")) {
+      url.searchParams.set("testScene", name);
+      await this.page.goto(url.href);
+      await this.waitForGame();
+    } else {
+      await this.waitForGame();
+      const ran = await this.page.evaluate((n) => window.__tamblor?.runTestScene(n), name);
+      if (!ran) throw new Error(`no test scene "${name}"`);
+    }
+    await this.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name);
     const frame = await this.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
     await this.page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 2, frame);
   }

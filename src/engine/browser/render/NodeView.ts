@@ -1,4 +1,5 @@
 import { Container } from "pixi.js";
+import { DEFAULT_GROUP } from "../../components/media/Camera";
 import type { Component } from "../../scene/Component";
 import type { Node } from "../../scene/Node";
 import { type ChildClip, type DrawContext, type Drawer, drawerFactoryFor } from "./Drawer";
@@ -20,6 +21,8 @@ export class NodeView {
   private version = -1;
   private tint = 0xffffff;
   private clip: ChildClip | null = null;
+  /** The camera group the node is drawn in: its own, or its nearest ancestor's that is not "default". */
+  private group = DEFAULT_GROUP;
 
   constructor(
     readonly node: Node,
@@ -27,8 +30,9 @@ export class NodeView {
   ) {}
 
   /** Brings this view and its subtree up to date with the node tree. */
-  sync(): void {
+  sync(parentGroup: string = DEFAULT_GROUP): void {
     const node = this.node;
+    this.group = node.group !== DEFAULT_GROUP ? node.group : parentGroup;
     if (node.version !== this.version) {
       this.version = node.version;
       this.applyNode(node);
@@ -38,7 +42,14 @@ export class NodeView {
     if (!this.container.visible) return;
     for (const drawer of this.drawers) drawer.sync(node, this.tint);
     this.applyClip();
-    for (const child of this.children) child.sync();
+    for (const child of this.children) child.sync(this.group);
+  }
+
+  /** Shows only the drawings of the groups a camera draws (null: every group). */
+  showGroups(camera: { rendersGroup(group: string): boolean } | null): void {
+    const shown = camera === null || camera.rendersGroup(this.group);
+    for (const drawer of this.drawers) if (drawer.display) drawer.display.renderable = shown;
+    for (const child of this.children) child.showGroups(camera);
   }
 
   destroy(): void {

@@ -1,4 +1,5 @@
 import { autoDetectRenderer, Container, type Renderer, RendererType } from "pixi.js";
+import { Camera } from "../../components/media/Camera";
 import { sceneRuntime } from "../../scene/SceneRuntime";
 import type { FrameRect } from "../../system/View";
 import type { DrawContext } from "./Drawer";
@@ -21,6 +22,9 @@ export class PixiRenderer {
   private sceneView: NodeView | null = null;
   private readonly context: DrawContext;
   private visibleHeight = 1280;
+  private readonly visibleWidth = 720;
+  private frameScale = 1;
+  private usedCameras = false;
 
   private constructor(private readonly renderer: Renderer) {
     this.context = { textures: this.textures, pixelsPerUnit: 1 };
@@ -66,13 +70,15 @@ export class PixiRenderer {
   resize(frame: FrameRect, visibleHeight: number, resolution: number): void {
     this.visibleHeight = visibleHeight;
     this.renderer.resize(frame.width, frame.height, resolution);
-    this.root.scale.set(frame.scale, frame.scale);
-    this.root.position.set(0, visibleHeight * frame.scale);
+    this.frameScale = frame.scale;
     this.textures.svgDensity = frame.scale * resolution;
     this.context.pixelsPerUnit = frame.scale * resolution;
   }
 
-  /** Syncs the mirror with the running scene and draws it. */
+  /**
+   * Syncs the mirror with the running scene and draws it: once as it is when the scene has no
+   * camera, otherwise once per camera in drawing order, each showing its groups from its eye.
+   */
   render(): void {
     const scene = sceneRuntime.scene;
     if (this.sceneView?.node !== scene) {
@@ -80,8 +86,40 @@ export class PixiRenderer {
       this.sceneView = scene ? new NodeView(scene, this.context) : null;
       if (this.sceneView) this.root.addChild(this.sceneView.container);
     }
-    this.sceneView?.sync();
-    this.renderer.render({ container: this.root, clear: true, clearColor: DEFAULT_CLEAR });
+    const view = this.sceneView;
+    view?.sync();
+    const cameras = Camera.cameras;
+    if (cameras.length === 0 || !view) {
+      if (this.usedCameras) view?.showGroups(null);
+      this.usedCameras = false;
+      this.look(this.visibleWidth / 2, this.visibleHeight / 2, 1);
+      this.renderer.render({ container: this.root, clear: true, clearColor: DEFAULT_CLEAR });
+      return;
+    }
+    this.usedCameras = true;
+    for (let i = 0; i < cameras.length; i++) {
+      const camera = cameras[i] as Camera;
+      view.showGroups(camera);
+      const eye = camera.node.worldPosition;
+      this.look(eye.x, eye.y, Number.isFinite(camera.zoomRatio) && camera.zoomRatio > 0 ? camera.zoomRatio : 1);
+      const clear = i === 0 || camera.clearColor;
+      let clearColor: number | number[] = DEFAULT_CLEAR;
+      if (camera.clearColor) {
+        const c = camera.backgroundColor;
+        clearColor = [c.r / 255, c.g / 255, c.b / 255, c.a / 255];
+      }
+      this.renderer.render({ container: this.root, clear, clearColor });
+    }
+  }
+
+  /** Puts the world point (x, y) at the centre of the frame, magnified by `zoom`. */
+  private look(x: number, y: number, zoom: number): void {
+    const s = this.frameScale * zoom;
+    this.root.scale.set(s, s);
+    this.root.position.set(
+      this.frameScale * (this.visibleWidth / 2 - x * zoom),
+      this.frameScale * (this.visibleHeight / 2 + y * zoom),
+    );
   }
 
   /** The visible height in design units the frame is laid out for. */

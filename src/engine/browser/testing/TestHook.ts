@@ -3,7 +3,9 @@ import { clipFromFile } from "../../audio/AudioClip";
 import { type AudioEngine, AudioState } from "../../audio/AudioEngine";
 import { audioEngine } from "../../audio/AudioEngineSwitch";
 import { encodeWav } from "../../audio/synth/WavEncoder";
+import { Camera } from "../../components/media/Camera";
 import { director } from "../../director/Director";
+import type { Point } from "../../maths/Point";
 import type { Node } from "../../scene/Node";
 import { sys } from "../../system/Sys";
 import type { Template } from "../../template/Template";
@@ -95,6 +97,12 @@ interface PendingTap {
 /** Seconds a scheduled tap stays down. */
 const TAP_HOLD = 0.05;
 
+/** Where a world point of the node shows in the visible area: through the camera that draws it, if any. */
+function onScreen(node: Node, p: Point): Point {
+  const camera = Camera.findCamera(node);
+  return camera ? camera.worldToScreen(p) : p;
+}
+
 /** When the first real gesture came and when audio first ran, by the page's clock (milliseconds). */
 export interface UnlockTrace {
   firstGestureAt: number | null;
@@ -183,7 +191,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
   const findNode = (path: string): Node | null => director.find(path);
   const centreOf = (path: string) => (): { x: number; y: number } | null => {
     const node = findNode(path);
-    return node?.isValid ? node.getWorldBoundingBox().center : null;
+    return node?.isValid ? onScreen(node, node.getWorldBoundingBox().center) : null;
   };
 
   const api: TestHookApi = {
@@ -198,12 +206,14 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
       const node = findNode(path);
       if (!node) return null;
       const box = node.getWorldBoundingBox();
-      const topLeft = backend.mapping.designToPage(box.xMin, box.yMax);
+      const corner = onScreen(node, { x: box.xMin, y: box.yMax });
+      const far = onScreen(node, { x: box.xMax, y: box.yMin });
+      const topLeft = backend.mapping.designToPage(corner.x, corner.y);
       const scale = sys.view.frame.scale;
       const label = node.getComponent("Label") as { string?: unknown } | null;
       return {
         active: node.activeInHierarchy,
-        rect: { x: topLeft.x, y: topLeft.y, width: box.width * scale, height: box.height * scale },
+        rect: { x: topLeft.x, y: topLeft.y, width: (far.x - corner.x) * scale, height: (corner.y - far.y) * scale },
         text: label && typeof label.string === "string" ? label.string : null,
       };
     },
