@@ -1,5 +1,6 @@
 import { defineTemplate, type NodeData, type TemplateValue } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/Animation";
+import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/anim/SkeletonAnimation";
 import "../../src/engine/components/media/Camera";
 import "../../src/engine/components/ui/Label";
@@ -41,6 +42,16 @@ const label = (name: string, text: string, fontSize: number, extra: Partial<Node
   width: 300,
   height: fontSize + 10,
   components: [{ type: "Label", props: { string: text, fontSize } }],
+  ...extra,
+});
+
+const particles = (
+  name: string,
+  props: { readonly [prop: string]: TemplateValue },
+  extra: Partial<NodeData> = {},
+): NodeData => ({
+  name,
+  components: [{ type: "ParticleSystem", props }],
   ...extra,
 });
 
@@ -169,8 +180,31 @@ export default defineTemplate({
                       },
                     ],
                     children: [
-                      sprite("tail_particle", "play/particle", 40, 80, { y: -50 }),
-                      sprite("up_particle", "play/spark", 60, 60),
+                      particles(
+                        "tail_particle",
+                        {
+                          emissionRate: 40,
+                          life: 0.5,
+                          angle: 270,
+                          angleVar: 10,
+                          speed: 60,
+                          startSize: 22,
+                          endSize: 4,
+                          startColor: [120, 220, 255, 220],
+                          endColor: [120, 220, 255, 0],
+                        },
+                        { y: -30 },
+                      ),
+                      particles("up_particle", {
+                        emissionRate: 12,
+                        life: 0.6,
+                        angleVar: 40,
+                        speed: 80,
+                        startSize: 10,
+                        posVar: { x: 20, y: 10 },
+                        startColor: [255, 240, 200, 255],
+                        endColor: [255, 240, 200, 0],
+                      }),
                       sprite("role_spr", "play/ball", 80, 80),
                     ],
                   },
@@ -318,11 +352,33 @@ export default defineTemplate({
             name: "effects",
             active: false,
             children: [
-              sprite("win_effect", "play/spark", 90, 90),
+              particles("win_effect", {
+                duration: 0.25,
+                emissionRate: 240,
+                totalParticles: 60,
+                life: 0.9,
+                lifeVar: 0.3,
+                angleVar: 180,
+                speed: 260,
+                speedVar: 80,
+                gravity: { x: 0, y: -300 },
+                startSize: 14,
+                startColor: [255, 220, 120, 255],
+                endColor: [255, 120, 200, 0],
+              }),
               {
                 name: "double_effect",
                 children: [
-                  sprite("par1", "play/particle", 720, 120),
+                  particles("par1", {
+                    emissionRate: 30,
+                    life: 1.2,
+                    angle: 90,
+                    speed: 120,
+                    posVar: { x: 340, y: 20 },
+                    startSize: 18,
+                    startColor: [255, 212, 109, 255],
+                    endColor: [255, 212, 109, 0],
+                  }),
                   sprite("tips", "play/double", 240, 80, { y: -60 }),
                 ],
               },

@@ -71,6 +71,10 @@ describe("the scene Game", () => {
     // The screens the play opens over itself belong to the overlays; only the play's own errors count here.
     const errors = runner.console.texts("error").filter((t) => !/MaskFrame_open|GuidanceFrame|chooseFrame/.test(t));
     expect(errors).toEqual([]);
+    const templateSlips = runner.console
+      .texts()
+      .filter((t) => /has no property|no component registered|no node at/.test(t));
+    expect(templateSlips).toEqual([]);
     const songId = run?.audioId ?? INVALID_AUDIO_ID;
     expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
     const musicTime = (): number => audioEngine.getCurrentTime(songId);

@@ -8,6 +8,7 @@ import { resources } from "../engine/assets/ResourceLoader";
 import { INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
 import { audioEngine } from "../engine/audio/AudioEngineSwitch";
 import { Animation } from "../engine/components/anim/Animation";
+import { ParticleSystem } from "../engine/components/anim/ParticleSystem";
 import { SkeletonAnimation } from "../engine/components/anim/SkeletonAnimation";
 import { Camera } from "../engine/components/media/Camera";
 import { Label } from "../engine/components/ui/Label";
@@ -427,9 +428,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     if (!this.double_effect || !hudNode) return;
     const node = instantiate(this.double_effect);
     node.y = 640;
-    const particles = node.getChildByName("par1")?.components.find((c) => "duration" in c) as
-      | { duration: number }
-      | undefined;
+    const particles = node.getChildByName("par1")?.getComponent(ParticleSystem) as ParticleSystem | null | undefined;
     if (particles) particles.duration = DOUBLE_DURATION;
     hudNode.addChild(node);
     this.doubleNode = node;
