@@ -40,7 +40,8 @@ export class AudioSource extends Component {
     }
     this.clipAsset = isAudioClipAsset(value) ? value : null;
     this.clipPath = this.clipAsset?.path ?? null;
-    if (value !== null && !this.clipAsset) console.error(`AudioSource on "${this.name}": not an audio clip`, value);
+    if (value !== null && value !== "" && !this.clipAsset)
+      console.error(`AudioSource on "${this.name}": not an audio clip`, value);
   }
 
   /** The path of the clip set last (also while it loads). */
