@@ -1019,8 +1019,8 @@ function titlePlate(name: string, accent: string, second: string): KitPicture {
       rect(370, 54, 120, 16, 8, `fill="${second}"`) +
       glowing(circle(96, 110, 30, `fill="${accent}"`), 0.8) +
       circle(86, 100, 9, `fill="${WHITE}" fill-opacity="0.7"`) +
-      `<text x="${n(w / 2 + 36)}" y="${n(h / 2 + 26)}" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" ` +
-      `font-size="76" font-weight="900" letter-spacing="4" fill="url(#word)" stroke="${INK}" stroke-width="3">TAMBLOR</text>`,
+      `<text x="${n(w / 2 + 46)}" y="${n(h / 2 + 26)}" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" ` +
+      `font-size="62" font-weight="900" letter-spacing="3" fill="url(#word)" stroke="${INK}" stroke-width="3">TAMBLOR</text>`,
   );
 }
 
@@ -1061,7 +1061,7 @@ function loadingScreen(): KitPicture[] {
         stars +
         rect(w / 2 - 2, 0, 4, h, 2, `fill="${WHITE}" fill-opacity="0.18"`) +
         bars +
-        glowing(circle(w / 2 - 40, h - 240, 26, `fill="${GOLD}"`), 0.7),
+        glowing(circle(w / 2 + 90, h - 624, 26, `fill="${GOLD}"`), 0.7),
     ),
     titlePlate("ui/xinbiaoti", GOLD, CYAN),
     titlePlate("ui/xinbiaoti2", CYAN, GOLD),
