@@ -165,6 +165,12 @@ describe("a death in the scene Game", () => {
     runner.runUntil(() => runner.tapWorld(360, 640) !== null && run.game_state === STATE_PLAYING, 2, dt);
     expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
     expect(run.score.cur_score).toBe(score);
+
+    // Dead again, the song paused: leaving the scene lets go of it.
+    runner.runUntil(() => run.game_state === STATE_DEAD, 60, dt);
+    expect(audioEngine.getState(songId)).toBe(AudioState.Paused);
+    await runner.loadScene("over");
+    expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
   });
 });
 

@@ -184,6 +184,12 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     if (isMatch) run.startMatchCountdown();
   }
 
+  /** A song left paused by a death must not stay held by the audio engine after the scene. */
+  override onDestroy(): void {
+    const id = this.run?.audioId;
+    if (id !== undefined) audioEngine.stop(id);
+  }
+
   override update(dt: number): void {
     const run = this.run;
     if (!run) return;

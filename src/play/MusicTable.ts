@@ -55,9 +55,14 @@ export class MusicTable {
    * then the songs of priority 0 by ascending id.
    */
   musicList(): number[] {
+    return this.sortedSongs().map((s) => s.id);
+  }
+
+  /** The songs themselves in the song list order (the temporary record's `MusicList`). */
+  sortedSongs(): MusicConf[] {
     const songs = this.all();
     const ranked = songs.filter((s) => s.priority !== 0).sort((p, q) => q.priority - p.priority || p.id - q.id);
     const rest = songs.filter((s) => s.priority === 0);
-    return [...ranked, ...rest].map((s) => s.id);
+    return [...ranked, ...rest];
   }
 }
