@@ -2,7 +2,8 @@
  * Every picture the game names exists under resources/texture/ as NAME.svg.
  *
  * Where names are looked for: the templates (resources/prefab/**.ts, resources/scene/**.ts) and the game's
- * code (src/**.ts); unit tests (*.test.ts) are left out, since they name missing pictures on purpose.
+ * code (src/**.ts); unit tests (*.test.ts) are left out, since they name missing pictures on purpose, and so is
+ * the engine layer (src/engine/), which knows no game pictures, only how to draw them.
  *
  * What is a picture name: a string literal (comments are skipped) that
  *   1. is the value of a property named `frame` or `spriteFrame` (`frame: "ui/panel"`, `"spriteFrame": "…"`,
@@ -24,6 +25,7 @@ import { buildKit, type KitPicture, renderSvg, type SliceInsets } from "./gen-pi
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const TEXTURE = join(ROOT, "resources", "texture");
+const ENGINE = join(ROOT, "src", "engine") + sep;
 
 // ---------------------------------------------------------------------------------------------
 // Finding picture names in TypeScript source
@@ -351,7 +353,7 @@ describe("pictures the game names", () => {
       ...listFiles(join(ROOT, "resources", "prefab"), (f) => f.endsWith(".ts")),
       ...listFiles(join(ROOT, "resources", "scene"), (f) => f.endsWith(".ts")),
       ...listFiles(join(ROOT, "src"), (f) => f.endsWith(".ts")),
-    ].filter((f) => !f.endsWith(".test.ts"));
+    ].filter((f) => !f.endsWith(".test.ts") && !f.startsWith(ENGINE));
     const missing: string[] = [];
     for (const file of sources) {
       const { names, prefixes } = findPictureMentions(readFileSync(file, "utf8"), folders);
