@@ -1,4 +1,6 @@
 import { resources } from "../engine/assets/ResourceLoader";
+import { audioEngine } from "../engine/audio/AudioEngineSwitch";
+import { HeadlessAudioEngine } from "../engine/audio/HeadlessAudioEngine";
 import { director } from "../engine/director/Director";
 import { FileResourceSource } from "../engine/headless/FileResourceSource";
 import { touchDispatcher } from "../engine/input/TouchDispatcher";
@@ -11,4 +13,5 @@ export function resetEngine(): void {
   touchDispatcher.reset();
   resources.reset();
   resources.setSource(new FileResourceSource());
+  audioEngine.use(new HeadlessAudioEngine());
 }
