@@ -33,13 +33,17 @@ afterEach(() => {
   globals.reset();
 });
 
-async function bootOn(songId: number): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr }> {
+async function bootOn(
+  songId: number,
+  prepare: (mgr: ModuleMgr) => void = () => {},
+): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr }> {
   globals.reset();
   globals.installConfig({ music: table("music"), role: table("role") });
   const mgr = new ModuleMgr();
   mgr.InitModule();
   mgr.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: songId });
   globals.moduleMgr = mgr;
+  prepare(mgr);
   runner = await HeadlessRunner.boot("Game");
   // Song audio as a bare clip: what it sounds like does not matter here.
   resources.setKindLoader("audio", async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null }));
@@ -171,6 +175,31 @@ describe("a death in the scene Game", () => {
     expect(audioEngine.getState(songId)).toBe(AudioState.Paused);
     await runner.loadScene("over");
     expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
+  });
+});
+
+describe("a match in the scene Game", () => {
+  it("hides the HUD, counts down on the match label and starts the song without a tap", async () => {
+    const { runner } = await bootOn(3, (m) => {
+      m.tempModule.module.isMatch = true;
+    });
+    const heard: string[] = [];
+    globals.Notification.on("MatchFrame_titleReady", () => heard.push("titleReady"), runner);
+    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
+    const run = game.run;
+    expect(runner.find("Canvas/uilayer")?.active).toBe(false);
+    const dt = 1 / 64;
+    runner.runFor(1.5, dt);
+    expect(runner.readLabel("Canvas/UI2d/matchLabel")).toBe("3");
+    runner.runFor(2.6, dt);
+    expect(runner.readLabel("Canvas/UI2d/matchLabel")).toBe("Go");
+    expect(run?.game_state).toBe(STATE_READY);
+    runner.runFor(1, dt);
+    expect(run?.game_state).toBe(STATE_PLAYING);
+    expect(heard).toEqual(["titleReady"]);
+    expect(audioEngine.getState(run?.audioId ?? INVALID_AUDIO_ID)).toBe(AudioState.Playing);
+    globals.Notification.emit("MatchFrame_gameOver", undefined);
+    expect(audioEngine.getState(run?.audioId ?? INVALID_AUDIO_ID)).toBe(AudioState.Paused);
   });
 });
 
