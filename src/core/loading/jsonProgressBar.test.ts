@@ -108,6 +108,13 @@ describe("loading bar", () => {
     expect(heard).not.toContain("showAdvertisingFrame_Success");
     expect(heard).not.toContain("login_success");
   });
+
+  it("a failed preload of the hall still lets the loading go on to the first scene", async () => {
+    const r = await boot(new MemoryStorage(), EnginePlatform.DesktopBrowser, ["scene/main"]);
+    expect(await runUntil(r, () => director.sceneName !== "loading")).toBe(true);
+    expect(r.console.texts("error").some((t) => t.startsWith("preloading the scene main failed"))).toBe(true);
+    expect(director.sceneName).toBe("Game");
+  });
 });
 
 describe("ready step", () => {
