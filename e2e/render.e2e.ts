@@ -159,4 +159,28 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(pixelAt(shot, 160 * k, (640 + 300) * k)).toEqual([32, 48, 64]);
     game.assertClean();
   });
+
+  it("shows a video player's file as a page element over its node, in step with the player", async () => {
+    expect(await game.page.evaluate(() => window.__tamblor?.makeTestVideo("video/e2e", 1))).toBe(true);
+    await game.runTestScene("video");
+    const screen = await game.waitForNode("Canvas/screen");
+    const video = () =>
+      game.page.evaluate(() => {
+        const v = document.querySelector("#game video") as HTMLVideoElement | null;
+        if (!v) return null;
+        const r = v.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, paused: v.paused, shown: v.style.display };
+      });
+    await game.page.waitForFunction(() => {
+      const v = document.querySelector("#game video") as HTMLVideoElement | null;
+      return v !== null && !v.paused && v.currentTime > 0;
+    });
+    const shown = await video();
+    expect(shown).toMatchObject({ paused: false, shown: "block" });
+    for (const k of ["x", "y", "width", "height"] as const) expect(shown?.[k]).toBeCloseTo(screen.rect[k], 1);
+    await game.page.evaluate(() => window.__tamblor?.setActive("Canvas/screen", false));
+    await game.page.waitForTimeout(200);
+    expect(await video()).toMatchObject({ paused: true, shown: "none" });
+    game.assertClean();
+  });
 });

@@ -50,6 +50,7 @@ export class BrowserBackend {
     canvas.style.position = "absolute";
     canvas.style.touchAction = "none";
     host.appendChild(canvas);
+    renderer.setOverlay(host);
     this.mapping = new ScreenMapping(sys.view.frame, sys.visibleSize.height);
     sys.view.onResize(() => this.layout());
     window.addEventListener("resize", () => this.fitWindow());

@@ -20,6 +20,8 @@ export interface Drawer {
   readonly clip?: ChildClip | null;
   /** `tint` is the node's colour as 0xRRGGBB. */
   sync(node: Node, tint: number): void;
+  /** The node stopped being shown (it or an ancestor went inactive): page elements hide here. */
+  conceal?(): void;
   destroy(): void;
 }
 
@@ -28,6 +30,10 @@ export interface DrawContext {
   readonly textures: TextureStore;
   /** Frame pixels per design unit times the device ratio: texts are rasterized at it to stay crisp. */
   pixelsPerUnit: number;
+  /** The element over the canvas that page elements (videos) go into; null before the page has one. */
+  overlay: HTMLElement | null;
+  /** The node's content box on the page, in CSS pixels, as the camera that draws it shows it. */
+  pageRect(node: Node): { x: number; y: number; width: number; height: number };
 }
 
 export type DrawerFactory = (component: Component, context: DrawContext) => Drawer;

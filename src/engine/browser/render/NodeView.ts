@@ -23,6 +23,8 @@ export class NodeView {
   private clip: ChildClip | null = null;
   /** The camera group the node is drawn in: its own, or its nearest ancestor's that is not "default". */
   private group = DEFAULT_GROUP;
+  /** Shown at the last sync (so hiding is told once). */
+  private shown = false;
 
   constructor(
     readonly node: Node,
@@ -39,10 +41,21 @@ export class NodeView {
       if (!sameComponents(this.drawnComponents, node.components)) this.rebuildDrawers();
       if (!this.sameChildren()) this.rebuildChildren();
     }
-    if (!this.container.visible) return;
+    if (!this.container.visible) {
+      if (this.shown) this.conceal();
+      return;
+    }
+    this.shown = true;
     for (const drawer of this.drawers) drawer.sync(node, this.tint);
     this.applyClip();
     for (const child of this.children) child.sync(this.group);
+  }
+
+  /** Tells the subtree's drawings that they are no longer shown. */
+  private conceal(): void {
+    this.shown = false;
+    for (const drawer of this.drawers) drawer.conceal?.();
+    for (const child of this.children) if (child.shown) child.conceal();
   }
 
   /** Shows only the drawings of the groups a camera draws (null: every group). */

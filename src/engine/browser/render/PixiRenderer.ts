@@ -1,5 +1,6 @@
 import { autoDetectRenderer, Container, type Renderer, RendererType } from "pixi.js";
 import { Camera } from "../../components/media/Camera";
+import type { Node } from "../../scene/Node";
 import { sceneRuntime } from "../../scene/SceneRuntime";
 import type { FrameRect } from "../../system/View";
 import type { DrawContext } from "./Drawer";
@@ -24,10 +25,17 @@ export class PixiRenderer {
   private visibleHeight = 1280;
   private readonly visibleWidth = 720;
   private frameScale = 1;
+  private frameX = 0;
+  private frameY = 0;
   private usedCameras = false;
 
   private constructor(private readonly renderer: Renderer) {
-    this.context = { textures: this.textures, pixelsPerUnit: 1 };
+    this.context = {
+      textures: this.textures,
+      pixelsPerUnit: 1,
+      overlay: null,
+      pageRect: (node) => this.pageRectOf(node),
+    };
   }
 
   /** A WebGL renderer on a fresh canvas; null (logged) when the browser offers none. */
@@ -71,6 +79,8 @@ export class PixiRenderer {
     this.visibleHeight = visibleHeight;
     this.renderer.resize(frame.width, frame.height, resolution);
     this.frameScale = frame.scale;
+    this.frameX = frame.x;
+    this.frameY = frame.y;
     this.textures.svgDensity = frame.scale * resolution;
     this.context.pixelsPerUnit = frame.scale * resolution;
   }
@@ -110,6 +120,28 @@ export class PixiRenderer {
       }
       this.renderer.render({ container: this.root, clear, clearColor });
     }
+  }
+
+  /** Where page elements over the canvas (videos) go. */
+  setOverlay(element: HTMLElement): void {
+    this.context.overlay = element;
+  }
+
+  /** The node's content box on the page (CSS pixels from the page's top-left), through the camera that draws it. */
+  pageRectOf(node: Node): { x: number; y: number; width: number; height: number } {
+    const box = node.getWorldBoundingBox();
+    const camera = Camera.findCamera(node);
+    const topLeft = { x: box.xMin, y: box.yMax };
+    const bottomRight = { x: box.xMax, y: box.yMin };
+    const a = camera ? camera.worldToScreen(topLeft) : topLeft;
+    const b = camera ? camera.worldToScreen(bottomRight) : bottomRight;
+    const s = this.frameScale;
+    return {
+      x: this.frameX + a.x * s,
+      y: this.frameY + (this.visibleHeight - a.y) * s,
+      width: (b.x - a.x) * s,
+      height: (a.y - b.y) * s,
+    };
   }
 
   /** Puts the world point (x, y) at the centre of the frame, magnified by `zoom`. */

@@ -3,3 +3,4 @@ import "./SpriteDrawer";
 import "./LabelDrawer";
 import "./MaskDrawer";
 import "./ParticleDrawer";
+import "./VideoDrawer";

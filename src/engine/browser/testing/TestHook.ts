@@ -10,6 +10,7 @@ import type { Node } from "../../scene/Node";
 import { sys } from "../../system/Sys";
 import type { Template } from "../../template/Template";
 import type { BrowserBackend } from "../BrowserBackend";
+import { registerVideoUrl } from "../render/VideoDrawer";
 
 /** A rectangle in page pixels (CSS pixels from the page's top-left). */
 export interface PageRect {
@@ -38,6 +39,8 @@ export interface TestHookApi {
   engineTime(): number;
   hidden(): boolean;
   node(path: string): NodeProbe | null;
+  /** Sets a node's own active flag; false when there is no such node. */
+  setActive(path: string, active: boolean): boolean;
   /** Runs a scene of the browser tests (e2e/scenes/NAME.ts); false when there is none. */
   runTestScene(name: string): Promise<boolean>;
   /**
@@ -61,6 +64,8 @@ export interface TestHookApi {
    * engine); its end is logged as "finished:ID".
    */
   playTone(seconds: number): Promise<number>;
+  /** Records a short video of a coloured canvas in the page and offers it under `path`. */
+  makeTestVideo(path: string, seconds: number): Promise<boolean>;
   /** The unlock trace of a page booted with "testSound" (null otherwise). */
   unlockTrace(): UnlockTrace | null;
   /** Starts recording frame costs (milliseconds of work per frame, and between frames). */
@@ -205,17 +210,18 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     node(path) {
       const node = findNode(path);
       if (!node) return null;
-      const box = node.getWorldBoundingBox();
-      const corner = onScreen(node, { x: box.xMin, y: box.yMax });
-      const far = onScreen(node, { x: box.xMax, y: box.yMin });
-      const topLeft = backend.mapping.designToPage(corner.x, corner.y);
-      const scale = sys.view.frame.scale;
       const label = node.getComponent("Label") as { string?: unknown } | null;
       return {
         active: node.activeInHierarchy,
-        rect: { x: topLeft.x, y: topLeft.y, width: (far.x - corner.x) * scale, height: (corner.y - far.y) * scale },
+        rect: backend.renderer.pageRectOf(node),
         text: label && typeof label.string === "string" ? label.string : null,
       };
+    },
+    setActive(path, active) {
+      const node = findNode(path);
+      if (!node) return false;
+      node.active = active;
+      return true;
     },
     async runTestScene(name) {
       const load = scenes[`/e2e/scenes/${name}.ts`];
@@ -238,6 +244,30 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     },
     tapLog: () => [...tapTimes],
     unlockTrace: () => null,
+    async makeTestVideo(path, seconds) {
+      const canvas = document.createElement("canvas");
+      canvas.width = 64;
+      canvas.height = 64;
+      const g = canvas.getContext("2d");
+      if (!g || typeof MediaRecorder === "undefined") return false;
+      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: "video/webm" });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const stopped = new Promise<void>((resolve) => {
+        recorder.onstop = () => resolve();
+      });
+      recorder.start();
+      const until = performance.now() + seconds * 1000;
+      while (performance.now() < until) {
+        g.fillStyle = "#ff8800";
+        g.fillRect(0, 0, 64, 64);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      recorder.stop();
+      await stopped;
+      registerVideoUrl(path, URL.createObjectURL(new Blob(chunks, { type: "video/webm" })));
+      return true;
+    },
     async playTone(seconds) {
       const rate = 22050;
       const samples = new Float32Array(Math.round(seconds * rate));
