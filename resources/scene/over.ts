@@ -1,6 +1,8 @@
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Layout";
+import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
+import "../../src/screens/GameOverFrame";
 
 /** A screen layer that covers the whole Canvas. */
 const layer = (name: string, children: NodeData[] = []): NodeData => ({
@@ -16,7 +18,7 @@ const layer = (name: string, children: NodeData[] = []): NodeData => ({
   children,
 });
 
-// After a run: the settlement screens open here on the layers every scene but the loading one holds.
+// After a run: the night ground, and the settlement screens that the root opens on the layers.
 export default defineTemplate({
   name: "over",
   root: {
@@ -26,7 +28,20 @@ export default defineTemplate({
         name: "Canvas",
         width: 720,
         height: 1280,
+        components: [{ type: "GameOverFrame" }],
         children: [
+          {
+            name: "bg",
+            width: 720,
+            height: 1280,
+            components: [
+              { type: "Sprite", props: { spriteFrame: "ui/loading_bg" } },
+              {
+                type: "Widget",
+                props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+              },
+            ],
+          },
           layer("UI2d"),
           layer("UI2dUp"),
           layer("UI2dTop", [
