@@ -5,10 +5,12 @@ import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import type { PushOptions } from "../../core/ui/UIMgr";
 import { labelOf } from "../../core/widgets/labelOf";
 import { ModuleMgr } from "../../data/ModuleMgr";
+import { director } from "../../engine/director/Director";
 import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource";
 import type { Node } from "../../engine/scene/Node";
 import type { EnginePlatform } from "../../engine/system/EnginePlatform";
 import type { RandomSource } from "../../engine/system/RandomSource";
+import type { Template } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
 import "../../core/components";
 import "../../engine/components/ui/Button";
@@ -16,6 +18,7 @@ import "../../engine/components/ui/Label";
 import "../../engine/components/ui/Sprite";
 import "../../engine/input/BlockInputEvents";
 import { PlatformType } from "../../core/platform/PlatformType";
+import { layerScene } from "./layerScene";
 import { ScriptedAdapter } from "./ScriptedAdapter";
 
 export interface StageOptions {
@@ -26,8 +29,8 @@ export interface StageOptions {
   /** `AdStrategy` of the temporary record. */
   strategy?: number;
   random?: RandomSource;
-  /** Scene booted from resources/scene/ (default "over", which has every screen layer). */
-  scene?: string;
+  /** Scene booted by name from resources/scene/, or a template (default: the bare screen layers). */
+  scene?: string | Template;
 }
 
 const TABLES = ["item", "param", "shop", "role", "barrage", "language", "music"];
@@ -47,7 +50,7 @@ export class ScreenStage {
 
   static async open(options: StageOptions = {}): Promise<ScreenStage> {
     globals.reset();
-    const runner = await HeadlessRunner.boot(options.scene ?? "over", {
+    const runner = await HeadlessRunner.boot(options.scene ?? layerScene, {
       ...(options.platform === undefined ? {} : { platform: options.platform }),
       ...(options.random === undefined ? {} : { random: options.random }),
     });
@@ -66,6 +69,11 @@ export class ScreenStage {
     return new ScreenStage(runner, records, adapter);
   }
 
+  /** Starts the bare scene afresh (the screens on it end with the old one). */
+  restartScene(): void {
+    director.runSceneTemplate(layerScene);
+  }
+
   /** Logs each emit of these events, in order, into `events`. */
   listen(...names: string[]): void {
     for (const name of names) globals.Notification.on(name, () => this.events.push(name), this);
@@ -74,8 +82,10 @@ export class ScreenStage {
   /** Opens a screen and runs until it has started. */
   async push(name: string, data?: unknown, options?: PushOptions): Promise<Node> {
     globals.uiMgr.Push(name, data, options);
+    // Loads that the screen starts as it opens end too.
     await this.runner.settle();
     this.runner.step();
+    await this.runner.settle();
     this.runner.step();
     const layer = this.runner.find(options?.parentName ?? "Canvas/UI2d");
     const node = layer?.children.find((c) => c.name === name && c.isValid && !c.isDestroying);
