@@ -286,4 +286,15 @@ describe("UIMgr controllers", () => {
     expect(errors.some((e) => e.includes("BadLoadTest") && e.includes("broken load"))).toBe(true);
     expect(errors.some((e) => e.includes("BadInitTest") && e.includes("broken init"))).toBe(true);
   });
+
+  it("shows a template without a registered controller as it stands and says so", () => {
+    const warnings: string[] = [];
+    vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
+      warnings.push(a.map(String).join(" "));
+    });
+    globals.installPrefabs({ BareFrameTest: screen("BareFrameTest") });
+    const node = globals.uiMgr.Push("BareFrameTest");
+    expect(node?.isValid).toBe(true);
+    expect(warnings.some((w) => w.includes("BareFrameTest"))).toBe(true);
+  });
 });

@@ -145,7 +145,10 @@ export class UIMgr {
 
   private attachController(name: string, node: Node, data: unknown): void {
     const cls = getComponentClass(name);
-    if (!cls) return;
+    if (!cls) {
+      globals.JV.warn(`UIMgr: no controller is registered for ${name}; the screen shows as it stands`);
+      return;
+    }
     try {
       // A template that carries its controller already keeps that one.
       const controller = (node.getComponent(cls) ?? node.addComponent(cls)) as Controller;
