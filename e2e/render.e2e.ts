@@ -183,4 +183,15 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(await video()).toMatchObject({ paused: true, shown: "none" });
     game.assertClean();
   });
+
+  it("types into an edit box through a page input over it", async () => {
+    await game.runTestScene("edit");
+    await game.tap("Canvas/field");
+    await game.page.keyboard.type("玩家abcdef");
+    await game.page.keyboard.press("Enter");
+    // six characters at most
+    expect((await game.node("Canvas/field"))?.text).toBe("玩家abcd");
+    expect(await game.page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+    game.assertClean();
+  });
 });

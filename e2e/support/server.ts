@@ -1,3 +1,4 @@
+import { rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { build, preview } from "vite";
 
@@ -6,8 +7,11 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-/** Builds the game in test mode (with the test hook) and serves it on a free loopback port. */
-export async function startGameServer(outDir = "dist-e2e"): Promise<GameServer> {
+/**
+ * Builds the game in test mode (with the test hook) and serves it on a free loopback port. Each run
+ * builds into its own folder, so runs started side by side in one work tree do not clobber each other.
+ */
+export async function startGameServer(outDir = `dist-e2e/run-${process.pid}`): Promise<GameServer> {
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: "test",
@@ -18,6 +22,9 @@ export async function startGameServer(outDir = "dist-e2e"): Promise<GameServer> 
   const address = server.httpServer.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}/`,
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }

@@ -4,3 +4,4 @@ import "./LabelDrawer";
 import "./MaskDrawer";
 import "./ParticleDrawer";
 import "./VideoDrawer";
+import "./EditBoxDrawer";

@@ -24,7 +24,7 @@ export interface PageRect {
 export interface NodeProbe {
   active: boolean;
   rect: PageRect;
-  /** The text of a label on the node, or null. */
+  /** The text of a label (or an edit box) on the node, or null. */
   text: string | null;
 }
 
@@ -210,7 +210,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     node(path) {
       const node = findNode(path);
       if (!node) return null;
-      const label = node.getComponent("Label") as { string?: unknown } | null;
+      const label = (node.getComponent("Label") ?? node.getComponent("EditBox")) as { string?: unknown } | null;
       return {
         active: node.activeInHierarchy,
         rect: backend.renderer.pageRectOf(node),
