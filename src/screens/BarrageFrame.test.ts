@@ -35,7 +35,7 @@ describe("BarrageFrame", () => {
     expect(shown(frame)).toBe("turnOff");
     expect(stage.records.tempModule.module.isOpenBarrage).toBe(false);
 
-    await stage.runner.loadScene("over");
+    stage.restartScene();
     const next = await stage.push("BarrageFrame", {}, { add: false });
     expect(shown(next)).toBe("turnOff");
     await stage.tap(`${FRAME}/turnOff`);

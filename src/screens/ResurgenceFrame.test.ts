@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
+import type { ScreenOpened } from "../core/ui/UIMgr";
 import { ITEM_REVIVE_COIN } from "../data/ItemIds";
 import { AD_STRATEGY_BASIC, AD_STRATEGY_INTENSIVE } from "../data/TempModule";
 import { Widget } from "../engine/components/ui/Widget";
@@ -124,15 +125,22 @@ describe("ResurgenceFrame", () => {
     expect(skip.y).toBeCloseTo(-640 + 270 + skip.height / 2);
   });
 
-  it("on the desktop browser asks for no banner and holds nothing, and a missing currency bar only logs", async () => {
-    await offer({ strategy: AD_STRATEGY_INTENSIVE });
+  it("on the desktop browser asks for no banner and holds nothing; it opens the currency bar above itself", async () => {
+    const opened: string[] = [];
+    const onOpen = (payload: unknown) => {
+      const p = payload as ScreenOpened;
+      opened.push(`${p.name} ${p.parameter.add} ${p.parameter.parentObj?.name}`);
+    };
+    stage = await ScreenStage.open({ strategy: AD_STRATEGY_INTENSIVE });
+    globals.Notification.on("UIMgr_loadPrefab", onOpen, stage);
+    stage.records.tempModule.module.gameOverData = { isWin: false, starCount: 0, progress: 30, score: 0 };
+    stage.listen("GameRevive", "ADStrategySettle_show");
+    await stage.push("ResurgenceFrame", {}, { add: true, showReturnBtn: false });
+    expect(opened).toEqual(["CurrencyFrame false UI2dUp"]);
     expect(stage.adapter.named("showBanner")).toHaveLength(0);
     expect(stage.runner.find(`${OFFER}/closeBtn`)?.getComponent(Widget)?.bottom).toBe(270);
     stage.runner.runFor(1.5);
     expect(stage.events).toEqual([]);
-    expect(stage.runner.console.texts("error").some((t) => t.includes("cannot load the screen CurrencyFrame"))).toBe(
-      true,
-    );
     await stage.tap(`${OFFER}/freeBtn`);
     expect(stage.events).toEqual(["GameRevive"]);
   });
