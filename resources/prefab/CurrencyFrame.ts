@@ -1,4 +1,131 @@
-import { defineTemplate } from "../../src/engine/template/Template";
+import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import "../../src/core/components";
+import "../../src/screens/CurrencyFrame";
 
-// Root node only, so the loading screen can preload it; the screen's own layout comes with the screen.
-export default defineTemplate({ name: "CurrencyFrame", root: { name: "CurrencyFrame" } });
+const label = (name: string, string: string, x: number, y: number, fontSize: number, extra: Partial<NodeData> = {}) =>
+  ({
+    name,
+    x,
+    y,
+    width: 140,
+    height: fontSize + 12,
+    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
+    ...extra,
+  }) satisfies NodeData;
+
+const sprite = (
+  name: string,
+  picture: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<NodeData> = {},
+) =>
+  ({
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [{ type: "Sprite", props: { spriteFrame: picture } }],
+    ...extra,
+  }) satisfies NodeData;
+
+/** A counter: its ground, the item icon the flights land on, the count, the spend pop-up and the "+" button. */
+const counter = (name: string, x: number, icon: string, text: string, extra: NodeData[] = []): NodeData => ({
+  name,
+  x,
+  y: 40,
+  width: 200,
+  height: 64,
+  children: [
+    {
+      name: "bg",
+      width: 200,
+      height: 56,
+      opacity: 200,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } }],
+    },
+    sprite("icon", icon, -84, 0, 60, 60),
+    label("label", text, 4, 0, 30),
+    label("expendLabel", "", 0, 56, 30, { opacity: 0, color: "#ff6b6b" }),
+    {
+      name: "btn",
+      x: 84,
+      width: 52,
+      height: 52,
+      children: [
+        {
+          name: "border",
+          width: 52,
+          height: 52,
+          components: [
+            { type: "Sprite", props: { spriteFrame: "ui/plus" } },
+            { type: "Button", props: { transition: 3 } },
+          ],
+        },
+      ],
+    },
+    ...extra,
+  ],
+});
+
+/** A mode tab; its `click` child is the highlight of the selected mode. */
+const tab = (name: string, text: string, x: number): NodeData => ({
+  name,
+  x,
+  y: -50,
+  width: 220,
+  height: 70,
+  components: [{ type: "Sprite", props: { spriteFrame: "ui/button_disabled", drawMode: 1 } }, { type: "Button" }],
+  children: [
+    {
+      name: "click",
+      width: 220,
+      height: 70,
+      active: false,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } }],
+    },
+    label("label", text, 0, 0, 30, { width: 200 }),
+  ],
+});
+
+// The currency bar across the top of the screen: avatar or back button, stamina with its
+// countdown, diamonds and revive coins, and the two mode tabs of the hall.
+export default defineTemplate({
+  name: "CurrencyFrame",
+  root: {
+    name: "CurrencyFrame",
+    width: 720,
+    height: 200,
+    anchorY: 1,
+    components: [{ type: "Widget", props: { isAlignTop: true, top: 0, isAlignHorizontalCenter: true } }],
+    children: [
+      {
+        name: "avatar",
+        x: -316,
+        y: -60,
+        width: 80,
+        height: 80,
+        components: [{ type: "Mask", props: { type: 1 } }],
+        children: [sprite("icon", "ui/avatar", 0, 0, 80, 80)],
+      },
+      sprite("backBtn", "ui/btn_back", -316, -60, 72, 72, {
+        active: false,
+        components: [
+          { type: "Sprite", props: { spriteFrame: "ui/btn_back" } },
+          { type: "Button", props: { transition: 3 } },
+        ],
+      }),
+      {
+        ...counter("power", -170, "icon/c12xin", "0/30", [label("timeLabel", "", 4, -44, 22, { color: "#54e3fd" })]),
+        y: -60,
+      },
+      { ...counter("diamond", 50, "icon/c13xin", "0"), y: -60 },
+      { ...counter("recover", 258, "icon/c14xin", "0/20"), y: -60 },
+      { ...tab("normal", "正常模式", -120), y: -150 },
+      { ...tab("match", "匹配模式", 120), y: -150 },
+    ],
+  },
+});

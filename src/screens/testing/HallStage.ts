@@ -87,33 +87,37 @@ export const layer = (name: string, children: NodeData[] = []): NodeData => ({
   children,
 });
 
-/** A scene holding only the screen layers and the toast column. */
-export const layersScene: Template = defineTemplate({
-  name: "layers",
-  root: {
-    name: "layers",
-    children: [
-      {
-        name: "Canvas",
-        width: 720,
-        height: 1280,
-        children: [
-          layer("UI2d"),
-          layer("UI2dUp"),
-          layer("UI2dTop", [
-            {
-              name: "tipslayout",
-              y: 300,
-              width: 560,
-              anchorY: 1,
-              components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
-            },
-          ]),
-        ],
-      },
-    ],
-  },
-});
+/** A scene holding only the screen layers and the toast column, under any scene name. */
+export const layersSceneNamed = (name: string): Template =>
+  defineTemplate({
+    name,
+    root: {
+      name,
+      children: [
+        {
+          name: "Canvas",
+          width: 720,
+          height: 1280,
+          children: [
+            layer("UI2d"),
+            layer("UI2dUp"),
+            layer("UI2dTop", [
+              {
+                name: "tipslayout",
+                y: 300,
+                width: 560,
+                anchorY: 1,
+                components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
+              },
+            ]),
+          ],
+        },
+      ],
+    },
+  });
+
+/** The bare layers scene. */
+export const layersScene: Template = layersSceneNamed("layers");
 
 function runTemplate(scene: Template): string | null {
   director.runSceneTemplate(scene);
