@@ -32,4 +32,21 @@ describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
     game.assertClean();
     await game.close();
   });
+
+  it("follow the music when scheduled on its clock", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    await game.runTestScene("taps");
+    await game.page.evaluate(() => window.__tamblor?.playSound("sound/btn_click"));
+    await game.page.evaluate(() => window.__tamblor?.playSound("sound/level1_preview"));
+    await game.page.waitForFunction(() => (window.__tamblor?.audio().sounds.length ?? 0) > 0);
+    const downAt = await game.playTaps(
+      [1, 1.5].map((at) => ({ at, path: "Canvas/pad" })),
+      "music",
+    );
+    expect(downAt).toHaveLength(2);
+    expect(Math.abs((downAt[0] ?? 0) - 1)).toBeLessThan(1 / 30);
+    expect(Math.abs((downAt[1] ?? 0) - 1.5)).toBeLessThan(1 / 30);
+    game.assertClean();
+    await game.close();
+  });
 });

@@ -44,8 +44,8 @@ export interface TestHookApi {
   /** Runs a scene of the browser tests (e2e/scenes/NAME.ts); false when there is none. */
   runTestScene(name: string): Promise<boolean>;
   /**
-   * Taps on a schedule of a clock ("engine": engine seconds; "audio:ID": the position of a sound;
-   * or one a subsystem registered). Each tap
+   * Taps on a schedule of a clock ("engine": engine seconds; "music": the position of the longest
+   * sound playing, which is the song; "audio:ID": the position of a sound; or one registered). Each tap
    * is dispatched inside the page as real pointer events on the canvas, at the end of the frame
    * nearest its time, so a slow test machine cannot push it out of its window.
    */
@@ -101,6 +101,22 @@ interface PendingTap {
 
 /** Seconds a scheduled tap stays down. */
 const TAP_HOLD = 0.05;
+
+/** The position of the longest sound playing or paused (a song outlasts every effect and preview); 0 for none. */
+function musicTime(backend: BrowserBackend): number {
+  const engine = backend.audio;
+  if (!engine) return 0;
+  let best = -1;
+  let time = 0;
+  for (const id of engine.activeIds()) {
+    const length = engine.getDuration(id);
+    if (length > best) {
+      best = length;
+      time = engine.getCurrentTime(id);
+    }
+  }
+  return time;
+}
 
 /** Where a world point of the node shows in the visible area: through the camera that draws it, if any. */
 function onScreen(node: Node, p: Point): Point {
@@ -231,7 +247,11 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     },
     scheduleTaps(taps, clockName = "engine") {
       const soundId = /^audio:(\d+)$/.exec(clockName)?.[1];
-      const clock = soundId ? () => audioEngine.getCurrentTime(Number(soundId)) : clocks.get(clockName);
+      const clock = soundId
+        ? () => audioEngine.getCurrentTime(Number(soundId))
+        : clockName === "music"
+          ? () => musicTime(backend)
+          : clocks.get(clockName);
       if (!clock) {
         console.error(`scheduled taps: no clock "${clockName}"`);
         return;
