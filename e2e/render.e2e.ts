@@ -102,7 +102,7 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     game.assertClean();
   });
 
-  it("keeps sibling order, multiplies opacity down the tree, fills, slices and turns", async () => {
+  it("keeps sibling order, multiplies opacity down the tree, fills, slices, turns and draws PNG pictures", async () => {
     await game.runTestScene("looks");
     await game.page.waitForTimeout(300);
     const shot = await game.pixels("render-looks");
@@ -124,6 +124,7 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(at(turned, 0.5, 0.5)).toEqual([255, 0, 255]);
     expect(at(turned, 0.08, 0.08)).toEqual([0, 0, 0]);
     expect(at(turned, 0.5, 0.05)).toEqual([255, 0, 255]);
+    expect(at((await game.waitForNode("Canvas/png")).rect, 0.5, 0.5)).toEqual([0, 192, 255]);
     game.assertClean();
   });
 

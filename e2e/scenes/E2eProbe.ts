@@ -11,19 +11,42 @@ export function solidPicture(color: string, size = 16): PictureAsset {
   return { kind: "picture", path: `solid:${color}`, url, width: size, height: size, bytes: null };
 }
 
+/** A PNG picture of one colour, drawn on a canvas in the page. */
+export function solidPng(color: string, size = 16): PictureAsset {
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext("2d");
+  if (g) {
+    g.fillStyle = color;
+    g.fillRect(0, 0, size, size);
+  }
+  return {
+    kind: "picture",
+    path: `png:${color}`,
+    url: canvas.toDataURL("image/png"),
+    width: size,
+    height: size,
+    bytes: null,
+  };
+}
+
 function log(line: string): void {
   window.__tamblor?.log.push(line);
 }
 
 /** Helper of the browser-test scenes: paints its node's sprite and logs touches and clicks. */
 export class E2eProbe extends Component {
-  /** A CSS colour for the node's sprite. */
+  /** A CSS colour for the node's sprite (an SVG picture). */
   solid = "";
+  /** A CSS colour for the node's sprite as a PNG picture. */
+  png = "";
   /** Log touch starts and the clicks of the node's button. */
   logTouches = false;
 
   override onLoad(): void {
     if (this.solid !== "") this.node.getComponent(Sprite)?.setPicture(solidPicture(this.solid));
+    if (this.png !== "") this.node.getComponent(Sprite)?.setPicture(solidPng(this.png));
     if (this.logTouches) {
       this.node.on("touch-start", (e: TouchEvent) => log(`start:${this.node.name}:${e.touchId}`), this);
       this.node.on("click", () => log(`click:${this.node.name}`), this);

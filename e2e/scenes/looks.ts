@@ -20,7 +20,7 @@ function solid(
   };
 }
 
-/** Sibling order, opacity down the tree, a rotated node, a filled and a sliced sprite. */
+/** Sibling order, opacity down the tree, a rotated node, a filled and a sliced sprite, a PNG picture. */
 export default defineTemplate({
   name: "looks",
   root: {
@@ -59,6 +59,14 @@ export default defineTemplate({
             ],
           },
           solid("turned", 0, -420, 160, "#ffffff", { angle: 45, color: "#ff00ff" }),
+          {
+            name: "png",
+            x: 240,
+            y: -420,
+            width: 120,
+            height: 120,
+            components: [{ type: "Sprite" }, { type: "E2eProbe", props: { png: "#00c0ff" } }],
+          },
         ],
       },
     ],
