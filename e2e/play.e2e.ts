@@ -1,0 +1,113 @@
+import { readFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import {
+  BASE_SCORE,
+  COLOR_ITEMS,
+  COLOR_PERIOD,
+  COMBO_REWARD,
+  DOUBLE_DURATION,
+  GET_CHECKPOINT_MAX_SCORE,
+  type Rgba,
+} from "../src/play/GameData";
+import { launchChromium } from "./support/chromium";
+import type { GamePage } from "./support/GamePage";
+import { beatTaps, openSong, startRun } from "./support/playSong";
+import { type Pixels, pixelAt } from "./support/png";
+
+const chromiumFound = inject("chromiumFound");
+
+/** A short song that is not the tutorial: 38 beats in 21 s. */
+const SONG_ID = 57;
+const song = (JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as Record<string, unknown>)[
+  String(SONG_ID)
+] as { time_key: number[] };
+const beats = song.time_key;
+
+/** All hits perfect, the hits inside the double-score window opened by hit 19 counted twice. */
+function perfectScore(times: readonly number[]): number {
+  const opened = times[COLOR_PERIOD - 1] ?? Number.POSITIVE_INFINITY;
+  let extra = 0;
+  for (let j = COLOR_PERIOD; j < times.length; j++) {
+    if ((times[j] ?? 0) - opened < DOUBLE_DURATION * 1000) extra += BASE_SCORE + COMBO_REWARD(j + 1);
+  }
+  return GET_CHECKPOINT_MAX_SCORE(times.length) + extra;
+}
+
+const near = (a: readonly number[], c: Rgba, tolerance = 14): boolean =>
+  Math.abs((a[0] ?? 0) - c.r) <= tolerance &&
+  Math.abs((a[1] ?? 0) - c.g) <= tolerance &&
+  Math.abs((a[2] ?? 0) - c.b) <= tolerance;
+
+/** Pixels of the screen's centre column (the bars' line) in a colour. */
+function centreColumnIn(shot: Pixels, colour: Rgba): number {
+  let n = 0;
+  const x = shot.width / 2;
+  for (let y = 0; y < shot.height; y++) if (near(pixelAt(shot, x, y), colour)) n++;
+  return n;
+}
+
+/** Waits until the engine clock reads `t`. */
+async function engineReaches(game: GamePage, t: number): Promise<void> {
+  await game.page.waitForFunction((at) => (window.__tamblor?.engineTime() ?? 0) >= at, t, { timeout: 60_000 });
+}
+
+describe.skipIf(!chromiumFound)("a song in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("tapped on every beat on the game's clock, it is won with every hit perfect and ends in the scene over", async () => {
+    const game = await openSong(browser, inject("gameUrl"), SONG_ID);
+    const { page } = game;
+    const startedAt = await startRun(game);
+    const planned = beatTaps(beats, startedAt);
+    await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), planned);
+
+    const barColour = (palette: number): Rgba => (COLOR_ITEMS[palette] as (typeof COLOR_ITEMS)[number]).barColor;
+    // A few hits in: the ball on its lane, bars in the first palette, the HUD counting.
+    await engineReaches(game, startedAt + (beats[4] ?? 0) / 1000 + 0.3);
+    const early = await game.pixels("play-early");
+    const ball = await game.node("Canvas/track/role/role/role_spr");
+    expect(ball?.active).toBe(true);
+    const r = ball?.rect ?? { x: 0, y: 0, width: 0, height: 0 };
+    const inBall = pixelAt(early, r.x + r.width / 2, r.y + r.height / 2);
+    // cyan and bright, where the ground around it is a dark blue
+    expect(Math.min(inBall[1], inBall[2]), `the ball's centre shows ${inBall}`).toBeGreaterThan(150);
+    expect(centreColumnIn(early, barColour(0))).toBeGreaterThan(20);
+    const score = await game.node("Canvas/uilayer/curScore_lbl");
+    expect(Number(score?.text)).toBeGreaterThan(0);
+    expect((await game.node("Canvas/uilayer/percent_label"))?.text).toMatch(/^\d+%$/);
+
+    // After hit 19 the palette has turned: the bars wear the second palette's colour.
+    await engineReaches(game, startedAt + (beats[COLOR_PERIOD + 1] ?? 0) / 1000 + 0.8);
+    const later = await game.pixels("play-second-palette");
+    expect(centreColumnIn(later, barColour(1))).toBeGreaterThan(20);
+    expect(centreColumnIn(later, barColour(0))).toBe(0);
+
+    await page.waitForFunction(() => window.__tamblor?.pendingTaps() === 0, undefined, { timeout: 60_000 });
+    const downAt = await page.evaluate(() => window.__tamblor?.tapLog() ?? []);
+    const beatDowns = downAt.slice(-beats.length);
+    expect(beatDowns).toHaveLength(beats.length);
+    await page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 20_000 });
+
+    // The settlement shows the won result record: the win view and the score of a run of perfect hits.
+    await game.waitForNode("Canvas/UI2dUp/GameSettleFrame/successIcon");
+    expect((await game.node("Canvas/UI2dUp/GameSettleFrame/failIcon"))?.active).toBe(false);
+    expect((await game.node("Canvas/UI2dUp/GameSettleFrame/tips/label"))?.text).toBe(`分数:${perfectScore(beats)}`);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("MusicModule"))) ?? "[]") as {
+      id: number | string;
+      starNumber: number;
+      progressNumber: number;
+    }[];
+    expect(stored.find((r) => Number(r.id) === SONG_ID)).toMatchObject({ starNumber: 3, progressNumber: 100 });
+    await page.waitForTimeout(500);
+    await game.screenshot("play-over");
+    game.assertClean();
+    await game.close();
+  });
+});

@@ -1,0 +1,64 @@
+import type { Browser } from "playwright-core";
+import type { ScheduledTap } from "../../src/engine/browser/testing/TestHook";
+import { GamePage } from "./GamePage";
+
+/** Where the player's thumb goes down: the lower half of the play, clear of the HUD. */
+export const PLAY_POINT = { x: 360, y: 400 } as const;
+
+/**
+ * Opens the game on a fresh profile whose records hold the choice of `songId` (unlocked) while
+ * song 1 was never played: the loading grants the first-run stamina and opens the play on the
+ * chosen song. Resolves once the play is in front and its opening iris has gone.
+ */
+export async function openSong(
+  browser: Browser,
+  url: string,
+  songId: number,
+  viewport = { width: 405, height: 720 },
+): Promise<GamePage> {
+  const game = await GamePage.open(browser, "about:blank", viewport);
+  await game.page.addInitScript((id: number) => {
+    try {
+      if (localStorage.getItem("LastMusicModule") !== null) return;
+      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
+      localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
+    } catch {
+      // about:blank has no storage of its own
+    }
+  }, songId);
+  await game.page.goto(url);
+  await game.waitForGame();
+  await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
+  await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
+    timeout: 10_000,
+  });
+  return game;
+}
+
+/** True once a sound plays in the page (in the play: the song). */
+function songPlaying(game: GamePage): Promise<boolean> {
+  return game.page.evaluate(() => window.__tamblor?.audio().sounds.some((s) => s.state === "Playing") === true);
+}
+
+/**
+ * The first tap of the run. Until the song's audio has loaded the play ignores it, so it is
+ * repeated until the song plays. Gives back the engine time at which the accepted tap went down:
+ * from the next frame on, the ball's song time is the engine time minus this.
+ */
+export async function startRun(game: GamePage, timeout = 20_000): Promise<number> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const now = await game.page.evaluate(() => window.__tamblor?.engineTime() ?? 0);
+    const log = await game.playTaps([{ at: now + 0.05, ...PLAY_POINT }]);
+    const frame = await game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
+    await game.page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 1, frame);
+    if (await songPlaying(game)) return log[log.length - 1] as number;
+    await game.page.waitForTimeout(200);
+  }
+  throw new Error("the play never started: its song did not load");
+}
+
+/** A tap on every beat (ms from song time 0) on the engine clock, the run having started at `startedAt`. */
+export function beatTaps(beats: readonly number[], startedAt: number): ScheduledTap[] {
+  return beats.map((ms) => ({ at: startedAt + ms / 1000, ...PLAY_POINT }));
+}
