@@ -50,7 +50,7 @@ async function openCarousel(setup: Setup = {}): Promise<MusicScrollFrame> {
   return frame;
 }
 
-const cells = (): Node[] => on().find(CONTENT)?.children ?? [];
+const cells = (): readonly Node[] => on().find(CONTENT)?.children ?? [];
 const gridOf = (n: Node | undefined): MusicScrollFrame_grid | null => n?.getComponent(MusicScrollFrame_grid) ?? null;
 const cellOf = (id: number): Node | undefined => cells().find((c) => gridOf(c)?.gridId === id);
 const label = (cell: Node | undefined, path: string): string | null =>
