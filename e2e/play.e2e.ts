@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { PageRect } from "../src/engine/browser/testing/TestHook";
 import {
   BASE_SCORE,
   COLOR_ITEMS,
@@ -52,6 +53,19 @@ async function engineReaches(game: GamePage, t: number): Promise<void> {
   await game.page.waitForFunction((at) => (window.__tamblor?.engineTime() ?? 0) >= at, t, { timeout: 60_000 });
 }
 
+/**
+ * A screenshot with the place of a node on it: the ball hops between lanes on every tap, so the
+ * place is read before and after the shot and the shot taken again when it moved meanwhile.
+ */
+async function steadyShot(game: GamePage, name: string, path: string): Promise<{ shot: Pixels; rect: PageRect }> {
+  for (let attempt = 0; ; attempt++) {
+    const before = (await game.waitForNode(path)).rect;
+    const shot = await game.pixels(name);
+    const after = (await game.waitForNode(path)).rect;
+    if (JSON.stringify(before) === JSON.stringify(after) || attempt >= 4) return { shot, rect: after };
+  }
+}
+
 describe.skipIf(!chromiumFound)("a song in the page", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -71,10 +85,7 @@ describe.skipIf(!chromiumFound)("a song in the page", () => {
     const barColour = (palette: number): Rgba => (COLOR_ITEMS[palette] as (typeof COLOR_ITEMS)[number]).barColor;
     // A few hits in: the ball on its lane, bars in the first palette, the HUD counting.
     await engineReaches(game, startedAt + (beats[4] ?? 0) / 1000 + 0.3);
-    const early = await game.pixels("play-early");
-    const ball = await game.node("Canvas/track/role/role/role_spr");
-    expect(ball?.active).toBe(true);
-    const r = ball?.rect ?? { x: 0, y: 0, width: 0, height: 0 };
+    const { shot: early, rect: r } = await steadyShot(game, "play-early", "Canvas/track/role/role/role_spr");
     const inBall = pixelAt(early, r.x + r.width / 2, r.y + r.height / 2);
     // cyan and bright, where the ground around it is a dark blue
     expect(Math.min(inBall[1], inBall[2]), `the ball's centre shows ${inBall}`).toBeGreaterThan(150);
