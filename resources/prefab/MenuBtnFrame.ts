@@ -1,4 +1,78 @@
-import { defineTemplate } from "../../src/engine/template/Template";
+import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import "../../src/core/components";
+import "../../src/screens/MenuBtnFrame";
+import "../../src/screens/RedDot_gift";
+import "../../src/screens/RedDot_shopAward";
+import "../../src/screens/RedDot_signIn";
 
-// Root node only, so the loading screen can preload it; the screen's own layout comes with the screen.
-export default defineTemplate({ name: "MenuBtnFrame", root: { name: "MenuBtnFrame" } });
+/** A round menu button with its picture, its text and, for some, a red badge. */
+const button = (name: string, text: string, x: number, y: number, picture: string, extra: Partial<NodeData> = {}) =>
+  ({
+    name,
+    x,
+    y,
+    width: 112,
+    height: 112,
+    components: [
+      { type: "Sprite", props: { spriteFrame: "ui/button_secondary", drawMode: 1 } },
+      { type: "Button", props: { transition: 3 } },
+    ],
+    ...extra,
+    children: [
+      { name: "icon", y: 12, width: 56, height: 56, components: [{ type: "Sprite", props: { spriteFrame: picture } }] },
+      {
+        name: "label",
+        y: -34,
+        width: 112,
+        height: 30,
+        components: [{ type: "Label", props: { string: text, fontSize: 22, overflow: 2 } }],
+      },
+      ...(extra.children ?? []),
+    ],
+  }) satisfies NodeData;
+
+const badge = (type: string): NodeData => ({
+  name: "redDot",
+  x: 44,
+  y: 44,
+  width: 28,
+  height: 28,
+  components: [{ type: "Sprite", props: { spriteFrame: "ui/badge_dot" } }, { type }],
+});
+
+const ROW = 400;
+const HOST_ROW = -470;
+
+// The hall menu: a row of buttons under the currency bar, the host's own buttons under the
+// carousel's buttons. Only the first five show by default.
+export default defineTemplate({
+  name: "MenuBtnFrame",
+  root: {
+    name: "MenuBtnFrame",
+    width: 720,
+    height: 1280,
+    children: [
+      button("rank", "排行榜", -264, ROW, "ui/star"),
+      button("shop", "商店", -132, ROW, "ui/diamond", { children: [badge("RedDot_shopAward")] }),
+      button("signin", "签到", 0, ROW, "ui/panel_inner", { children: [badge("RedDot_signIn")] }),
+      button("gift", "每日礼包", 132, ROW, "ui/chest", { children: [badge("RedDot_gift")] }),
+      button("roulette", "幸运转盘", 264, ROW, "ui/ring"),
+      button("moreGame_wx", "更多游戏", -264, HOST_ROW, "ui/arrow", { active: false }),
+      button("moreGame_qq", "更多游戏", -264, HOST_ROW, "ui/arrow", { active: false }),
+      { name: "moreGame_tt", x: -132, y: HOST_ROW, width: 112, height: 112, active: false },
+      button("exitGame", "退出游戏", 264, HOST_ROW, "ui/btn_close", { active: false }),
+      button("add", "桌面图标", 132, HOST_ROW, "ui/plus", { active: false }),
+      button("fankui", "反馈", 0, HOST_ROW, "ui/panel_inner", { active: false }),
+      { name: "miniHtSdk", x: 264, y: 250, width: 112, height: 112, active: false, components: [{ type: "Sprite" }] },
+      {
+        name: "miniHtSdk_oppo",
+        x: 264,
+        y: 250,
+        width: 112,
+        height: 112,
+        active: false,
+        components: [{ type: "Sprite" }],
+      },
+    ],
+  },
+});

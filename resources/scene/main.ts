@@ -1,5 +1,6 @@
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
+import "../../src/screens/HallFrame";
 
 /** A screen layer that covers the whole Canvas. */
 const layer = (name: string, children: NodeData[] = []): NodeData => ({
@@ -25,6 +26,7 @@ export default defineTemplate({
         name: "Canvas",
         width: 720,
         height: 1280,
+        components: [{ type: "HallFrame" }],
         children: [
           {
             name: "bg",

@@ -71,6 +71,8 @@ export interface HallStageOptions {
   nowMs?: number;
   /** Stored records written before the store loads, by storage key. */
   stored?: Record<string, unknown>;
+  /** Runs on the records before the scene opens. */
+  prepare?: (records: ModuleMgr) => void;
   /** Adapter flags set before the scene boots. */
   isNoADUI?: boolean;
   androidPlatform?: number;
@@ -166,6 +168,7 @@ export class HallStage {
     globals.moduleMgr = records;
     globals.installConfig(tables);
     globals.JV.platform = adapter;
+    options.prepare?.(records);
     // The scene's roots read the records and tables in their first steps.
     if (scene !== layersScene) {
       const error = typeof scene === "string" ? await runner.loadScene(scene) : runTemplate(scene);
