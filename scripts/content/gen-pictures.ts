@@ -708,6 +708,8 @@ function play(): KitPicture[] {
       ]),
       `<rect width="64" height="64" fill="url(#fade)"/>`,
     ),
+    // the opening iris's ground, all round the hole that opens on the ball
+    picture("play/iris", 16, 16, "", `<rect width="16" height="16" fill="#000000"/>`),
     // particles of the ball's tail and rise, and the fireworks' sparks
     picture("play/particle", 32, 32, soft, circle(16, 16, 16, `fill="url(#soft)"`)),
     picture("play/spark", 32, 32, glowFilter(2), glowing(star(16, 16, 13, `fill="${WHITE}"`, 0.28), 0.8)),

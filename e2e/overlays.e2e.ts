@@ -1,0 +1,91 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+
+const chromiumFound = inject("chromiumFound");
+
+/** What the page's tutorial video element is doing, or null when there is none on show. */
+function tutorialVideo(): { src: string; time: number; paused: boolean; width: number } | null {
+  const video = [...document.querySelectorAll("video")].find((v) => v.style.display !== "none");
+  if (!video) return null;
+  return {
+    src: video.currentSrc,
+    time: video.currentTime,
+    paused: video.paused,
+    width: video.getBoundingClientRect().width,
+  };
+}
+
+describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("song 1 opens with the iris, then pauses for the tutorial, whose clip plays until it is closed", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    const { page } = game;
+    await page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
+    await game.waitForNode("Canvas/UI2d/MaskFrame_open");
+    // the page is hidden, so the game holds still, while the iris is a small hole around the ball
+    await page.waitForFunction(() => {
+      const width = window.__tamblor?.node("Canvas/UI2d/MaskFrame_open/mask")?.rect.width ?? 0;
+      if (width < 30) return false;
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      return true;
+    });
+    const iris = await game.node("Canvas/UI2d/MaskFrame_open/mask");
+    const ball = await game.node("Canvas/track/role/role");
+    await game.screenshot("overlay-iris");
+    // a small hole centred on the ball (its ground's first raster may still be on the way)
+    expect(iris?.rect.width).toBeLessThan(300);
+    const middle = (r: { x: number; y: number; width: number; height: number } | undefined) => [
+      (r?.x ?? 0) + (r?.width ?? 0) / 2,
+      (r?.y ?? 0) + (r?.height ?? 0) / 2,
+    ];
+    const [ix, iy] = middle(iris?.rect);
+    const [bx, by] = middle(ball?.rect);
+    expect(ix).toBeCloseTo(bx ?? 0, 0);
+    expect(iy).toBeCloseTo(by ?? 0, 0);
+    await game.setPageHidden(false);
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null);
+
+    // the training notice, then the tap that starts the song
+    await game.tap("Canvas/UI2dUp/chooseFrame/yBtn");
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/chooseFrame") === null);
+    const canvas = await game.node("Canvas");
+    const centre = { x: (canvas?.rect.x ?? 0) + (canvas?.rect.width ?? 0) / 2, y: (canvas?.rect.y ?? 0) + 300 };
+    await page.mouse.click(centre.x, centre.y);
+
+    const frame = await game.waitForNode("Canvas/UI2d/GuidanceFrame/video", 20_000);
+    await page.waitForFunction(() => {
+      const video = [...document.querySelectorAll("video")].find((v) => v.style.display !== "none");
+      return video !== undefined && !video.paused && video.currentTime > 0.5;
+    });
+    const playing = await page.evaluate(tutorialVideo);
+    expect(playing?.src).toMatch(/guidance.*\.webm/);
+    expect(playing?.width).toBeCloseTo(frame.rect.width, 0);
+    await game.screenshot("overlay-tutorial");
+    // it goes round: past its end it plays from the start again
+    await page.waitForFunction(() => {
+      const video = [...document.querySelectorAll("video")].find((v) => v.style.display !== "none");
+      return video !== undefined && video.currentTime > 3.5;
+    });
+    await page.waitForFunction(() => {
+      const video = [...document.querySelectorAll("video")].find((v) => v.style.display !== "none");
+      return video !== undefined && !video.paused && video.currentTime > 0.2 && video.currentTime < 1.5;
+    });
+
+    await game.tap("Canvas/UI2d/GuidanceFrame/closeBtn");
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/GuidanceFrame") === null);
+    expect(await page.evaluate(tutorialVideo)).toBeNull();
+    game.assertClean();
+    await game.close();
+  });
+});
