@@ -100,6 +100,11 @@ describe("ResurgenceFrame", () => {
     await stage.push("ResurgenceFrame", {}, { add: true, showReturnBtn: false });
     await stage.tap(`${OFFER}/freeBtn`);
     expect(stage.events).toEqual(["ADStrategySettle", "GameRevive", "GameRevive"]);
+    stage.close();
+    // an unknown strategy is not the intensive one
+    await offer({ strategy: 3, coins: 1 });
+    await stage.tap(`${OFFER}/directBtn`);
+    expect(stage.events).toEqual(["GameRevive"]);
   });
 
   it("off the desktop browser: a banner under the basic strategy, the held skip button under any other", async () => {
