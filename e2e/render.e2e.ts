@@ -125,6 +125,11 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect(at(turned, 0.08, 0.08)).toEqual([0, 0, 0]);
     expect(at(turned, 0.5, 0.05)).toEqual([255, 0, 255]);
     expect(at((await game.waitForNode("Canvas/png")).rect, 0.5, 0.5)).toEqual([0, 192, 255]);
+    // a kit panel keeps its rounded corners at their size (stretched, the corner would swallow this point)
+    const kit = (await game.waitForNode("Canvas/kit")).rect;
+    const inside = pixelAt(shot, kit.x + 40 * 0.5625, kit.y + 6 * 0.5625);
+    expect(inside[0] + inside[1] + inside[2]).toBeGreaterThan(40);
+    expect(pixelAt(shot, kit.x + 2, kit.y + 2)).toEqual([0, 0, 0]);
     game.assertClean();
   });
 

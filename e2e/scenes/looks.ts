@@ -20,7 +20,7 @@ function solid(
   };
 }
 
-/** Sibling order, opacity down the tree, a rotated node, a filled and a sliced sprite, a PNG picture. */
+/** Sibling order, opacity down the tree, a rotated node, a filled and a sliced sprite (own borders, and a kit picture's borders), a PNG picture. */
 export default defineTemplate({
   name: "looks",
   root: {
@@ -59,6 +59,13 @@ export default defineTemplate({
             ],
           },
           solid("turned", 0, -420, 160, "#ffffff", { angle: 45, color: "#ff00ff" }),
+          {
+            name: "kit",
+            y: 220,
+            width: 500,
+            height: 120,
+            components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+          },
           {
             name: "png",
             x: 240,

@@ -29,7 +29,7 @@ export class ParticleDrawer implements Drawer {
     const system = this.system;
     this.display.visible = system.enabledInHierarchy && !system.stopped;
     if (!this.display.visible) return;
-    const texture = this.context.textures.get(DOT_URL);
+    const texture = this.context.textures.get(DOT_URL, this.context.pixelsPerUnit);
     if (!texture) return;
     const particles = system.particles;
     // World to node space for free particles: one inverse per frame.

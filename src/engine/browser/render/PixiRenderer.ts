@@ -81,7 +81,6 @@ export class PixiRenderer {
     this.frameScale = frame.scale;
     this.frameX = frame.x;
     this.frameY = frame.y;
-    this.textures.svgDensity = frame.scale * resolution;
     this.context.pixelsPerUnit = frame.scale * resolution;
   }
 

@@ -5,9 +5,37 @@ import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 
 const TURN = Math.PI * 2;
 
+type Insets = { left: number; right: number; top: number; bottom: number };
+
+/** The nine-patch borders of the stretchable pictures (resources/texture/slices.json), by picture name. */
+const PICTURE_SLICES: ReadonlyMap<string, Insets> = readSlices(
+  Object.values(import.meta.glob("/resources/texture/slices.json", { eager: true, import: "default" }))[0],
+);
+
+function readSlices(table: unknown): Map<string, Insets> {
+  const out = new Map<string, Insets>();
+  if (typeof table !== "object" || table === null) return out;
+  const side = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
+  for (const [name, row] of Object.entries(table as Record<string, unknown>)) {
+    if (typeof row !== "object" || row === null) continue;
+    const r = row as Record<string, unknown>;
+    out.set(name, { left: side(r.left), right: side(r.right), top: side(r.top), bottom: side(r.bottom) });
+  }
+  return out;
+}
+
+/** The borders a sliced sprite keeps: its own, or when it sets none its picture's. */
+function slicesOf(sprite: Sprite): Insets {
+  const own = sprite.insets;
+  if (own.left > 0 || own.right > 0 || own.top > 0 || own.bottom > 0) return own;
+  const path = sprite.picture?.path;
+  return (path !== undefined ? PICTURE_SLICES.get(path) : undefined) ?? own;
+}
+
 /**
- * Draws a sprite: its picture stretched over the node (simple), as a nine-patch (sliced), or the
- * part a fill leaves (filled, clipped by a shape). Redraws only when the sprite, its node or its
+ * Draws a sprite: its picture stretched over the node (simple), as a nine-patch (sliced; the
+ * borders are the sprite's, or the picture's own from the picture kit), or the part a fill leaves
+ * (filled, clipped by a shape). Redraws only when the sprite, its node or its
  * texture changed.
  */
 export class SpriteDrawer implements Drawer {
@@ -19,6 +47,9 @@ export class SpriteDrawer implements Drawer {
   private nodeVersion = -1;
   private texture: Texture | null = null;
   private url: string | null = null;
+  private density = 0;
+  /** The texture drawn is the one asked for (not a coarser stand-in, not still loading). */
+  private final = false;
 
   constructor(
     private readonly sprite: Sprite,
@@ -29,16 +60,35 @@ export class SpriteDrawer implements Drawer {
     const sprite = this.sprite;
     this.display.visible = sprite.enabledInHierarchy;
     if (!this.display.visible) return;
-    const url = sprite.picture?.url ?? null;
-    const waiting = url !== null && this.texture === null;
-    if (sprite.version === this.version && node.version === this.nodeVersion && url === this.url && !waiting) return;
+    const picture = sprite.picture;
+    const url = picture?.url ?? null;
+    const density = this.context.pixelsPerUnit;
+    if (
+      sprite.version === this.version &&
+      node.version === this.nodeVersion &&
+      url === this.url &&
+      density === this.density &&
+      this.final
+    ) {
+      return;
+    }
     this.version = sprite.version;
     this.nodeVersion = node.version;
-    if (url !== this.url) {
-      this.url = url;
+    this.url = url;
+    this.density = density;
+    if (url === null) {
       this.texture = null;
+      this.final = true;
+    } else {
+      // A simple or filled sprite stretches its picture: rasterize an SVG finely enough for the stretch.
+      const stretch =
+        sprite.drawMode === SpriteDrawMode.Sliced || !picture || !(picture.width > 0 && picture.height > 0)
+          ? 1
+          : Math.max(node.width / picture.width, node.height / picture.height, 1);
+      const found = this.context.textures.lookup(url, density * stretch);
+      this.texture = found.texture;
+      this.final = found.final;
     }
-    if (url !== null && this.texture === null) this.texture = this.context.textures.get(url);
     this.redraw(node, tint);
   }
 
@@ -57,7 +107,7 @@ export class SpriteDrawer implements Drawer {
     if (this.sliced) this.sliced.visible = false;
     if (!texture || w === 0 || h === 0) return;
     if (sliced) {
-      const insets = this.sprite.insets;
+      const insets = slicesOf(this.sprite);
       if (!this.sliced) {
         this.sliced = new NineSliceSprite({ texture });
         this.display.addChild(this.sliced);

@@ -8,36 +8,59 @@ interface Entry {
   failed: boolean;
 }
 
+/** What a lookup found: the texture to draw now (maybe a coarser one), and whether it is the one asked for. */
+export interface TextureLookup {
+  texture: Texture | null;
+  final: boolean;
+}
+
 function isSvgUrl(url: string): boolean {
   return /\.svg(\?|#|$)/i.test(url) || url.startsWith("data:image/svg");
 }
 
+/** Raster densities go in powers of two, so a picture drawn at many sizes is rasterized a few times only. */
+function bucketOf(density: number): number {
+  if (!(density > 1)) return 1;
+  return 2 ** Math.min(4, Math.ceil(Math.log2(density)));
+}
+
 /**
- * Textures by picture URL, loaded once and shared. A texture is null until its picture has
- * loaded; drawers ask again on later frames. SVG pictures are rasterized at the screen's pixel
- * density so they stay crisp; PNG pictures are used as they are. Remote pictures load with CORS.
+ * Textures by picture URL, loaded once and shared. A texture is null until its picture has loaded;
+ * drawers ask again on later frames. SVG pictures are rasterized at the density they are drawn at
+ * (screen pixels per picture unit, rounded up to a power of two) so they stay crisp however far a
+ * sprite stretches them; while a finer raster loads, a coarser one stands in. PNG pictures are
+ * used as they are. Remote pictures load with CORS.
  */
 export class TextureStore {
   private readonly entries = new Map<string, Entry>();
-  /** Pixels per picture unit an SVG is rasterized at (the frame's scale times the device ratio). */
-  svgDensity = 1;
+  private readonly found: TextureLookup = { texture: null, final: false };
 
-  /** The texture of a picture, or null while it loads (or when it failed: that is logged once). */
-  get(url: string): Texture | null {
-    const entry = this.entries.get(url);
-    if (entry) return entry.texture;
-    const fresh: Entry = { texture: null, failed: false };
-    this.entries.set(url, fresh);
-    this.load(url).then(
-      (texture) => {
-        fresh.texture = texture;
-      },
-      (err: unknown) => {
-        fresh.failed = true;
-        console.error(`picture "${url}" could not be drawn: ${err instanceof Error ? err.message : String(err)}`);
-      },
-    );
-    return null;
+  /** The texture of a picture at a density (only SVG pictures heed it); null while it loads or when it failed (logged once). */
+  get(url: string, density = 1): Texture | null {
+    return this.lookup(url, density).texture;
+  }
+
+  /** The same, telling whether a finer raster is still to come. The result object is reused: read it at once. */
+  lookup(url: string, density = 1): TextureLookup {
+    const svg = isSvgUrl(url);
+    const bucket = svg ? bucketOf(density) : 1;
+    const key = svg ? `${bucket}@${url}` : url;
+    let entry = this.entries.get(key);
+    if (!entry) {
+      entry = { texture: null, failed: false };
+      this.entries.set(key, entry);
+      this.load(url, svg ? bucket : 0, entry);
+    }
+    const found = this.found;
+    found.final = entry.texture !== null || entry.failed;
+    found.texture = entry.texture;
+    if (!found.texture && svg) {
+      for (let b = bucket / 2; b >= 1 && !found.texture; b /= 2)
+        found.texture = this.entries.get(`${b}@${url}`)?.texture ?? null;
+      for (let b = bucket * 2; b <= 16 && !found.texture; b *= 2)
+        found.texture = this.entries.get(`${b}@${url}`)?.texture ?? null;
+    }
+    return found;
   }
 
   /** Frees every texture (the renderer is going away). */
@@ -46,18 +69,31 @@ export class TextureStore {
     this.entries.clear();
   }
 
-  private async load(url: string): Promise<Texture> {
+  private load(url: string, density: number, entry: Entry): void {
+    this.decode(url, density).then(
+      (texture) => {
+        entry.texture = texture;
+      },
+      (err: unknown) => {
+        entry.failed = true;
+        console.error(`picture "${url}" could not be drawn: ${err instanceof Error ? err.message : String(err)}`);
+      },
+    );
+  }
+
+  /** density 0: the picture as it is; otherwise an SVG rasterized at that many pixels per unit. */
+  private async decode(url: string, density: number): Promise<Texture> {
     const image = new Image();
     if (!url.startsWith("data:") && !url.startsWith("blob:")) image.crossOrigin = "anonymous";
     image.src = url;
     await image.decode();
-    if (!isSvgUrl(url)) return new Texture({ source: new ImageSource({ resource: image }) });
+    if (density === 0) return new Texture({ source: new ImageSource({ resource: image }) });
     const w = image.naturalWidth || image.width || 1;
     const h = image.naturalHeight || image.height || 1;
-    const density = Math.max(1, Math.min(this.svgDensity, MAX_RASTER_EDGE / Math.max(w, h)));
+    const k = Math.max(1, Math.min(density, MAX_RASTER_EDGE / Math.max(w, h)));
     const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.ceil(w * density));
-    canvas.height = Math.max(1, Math.ceil(h * density));
+    canvas.width = Math.max(1, Math.ceil(w * k));
+    canvas.height = Math.max(1, Math.ceil(h * k));
     const g = canvas.getContext("2d");
     if (!g) throw new Error("no 2D canvas to rasterize the picture");
     g.drawImage(image, 0, 0, canvas.width, canvas.height);
