@@ -76,6 +76,16 @@ describe("CurrencyFrame", () => {
     expect(stamina()).toBe("20/20");
   });
 
+  it("regenerates nothing before the first run has made the player record", async () => {
+    stage = await HallStage.open(layersSceneNamed("over"));
+    stage.records.itemModule.AddOrUpdateDatas([{ id: ITEM_STAMINA, count: 4 }]);
+    globals.uiMgr.Push("CurrencyFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+    await stage.frames(2);
+    expect(stamina()).toBe("4/30");
+    expect(countdown()).toBe("");
+    expect(stage.records.playerModule.module).toBeNull();
+  });
+
   it("grants what is owed up to the maximum and moves the anchor by whole periods", async () => {
     await openBar({ stamina: 28, sinceAnchor: 950 });
     const now = globals.tools.NowTime();

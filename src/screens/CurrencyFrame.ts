@@ -158,7 +158,13 @@ export class CurrencyFrame extends Component {
     if (!records) return;
     const items = records.itemModule;
     const m = this.curPowMax;
-    const anchor = records.playerModule.module?.lastGameTime ?? 0;
+    const player = records.playerModule.module;
+    // Without a player record there is no anchor to count from (the first run makes one).
+    if (!player) {
+      setText(this.timeLabel, "");
+      return;
+    }
+    const anchor = player.lastGameTime;
     const step = regenStep(items.ItemCount(ITEM_STAMINA), m, anchor, globals.tools.NowTime());
     if (step.countdown === null) {
       setText(this.timeLabel, "");
