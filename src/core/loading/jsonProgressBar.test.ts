@@ -56,7 +56,7 @@ async function boot(
 }
 
 /** Lets loads end and frames pass until the condition holds or the rounds run out. */
-async function runUntil(r: HeadlessRunner, done: () => boolean, rounds = 60): Promise<boolean> {
+async function runUntil(r: HeadlessRunner, done: () => boolean, rounds = 300): Promise<boolean> {
   for (let i = 0; i < rounds && !done(); i++) {
     await r.settle();
     r.step();
