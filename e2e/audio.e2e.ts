@@ -110,4 +110,24 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
     game.assertClean();
     await game.close();
   });
+
+  it("holds decoded audio for what plays and the few used last, and unloads the files it lets go", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    await game.runTestScene("basic");
+    const held = () => game.page.evaluate(() => window.__tamblor?.audio().held);
+    // clips over 30 s count as songs: besides those playing, one is kept
+    const first = await game.page.evaluate(() => window.__tamblor?.playTone(31) ?? -1);
+    const second = await game.page.evaluate(() => window.__tamblor?.playTone(32) ?? -1);
+    expect((await held())?.howls).toBe(2);
+    await game.page.evaluate((i) => window.__tamblor?.audioEngine.stop(i), first);
+    expect((await held())?.howls).toBe(2);
+    await game.page.evaluate((i) => window.__tamblor?.audioEngine.stop(i), second);
+    expect(await held()).toEqual({ paths: ["test/tone-32"], howls: 1 });
+    // a third song takes the place of the second
+    const third = await game.page.evaluate(() => window.__tamblor?.playTone(33) ?? -1);
+    await game.page.evaluate((i) => window.__tamblor?.audioEngine.stop(i), third);
+    expect(await held()).toEqual({ paths: ["test/tone-33"], howls: 1 });
+    game.assertClean();
+    await game.close();
+  });
 });

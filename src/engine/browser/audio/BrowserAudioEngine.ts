@@ -242,6 +242,13 @@ export class BrowserAudioEngine implements AudioEngine {
     this.tryStart();
   }
 
+  /** Paths of the clips whose decoded data is held, and how many of them are loaded Howls (tests). */
+  heldClips(): { paths: string[]; howls: number } {
+    let howls = 0;
+    for (const prepared of this.held.values()) if (prepared.kind === "howl") howls++;
+    return { paths: [...this.held.keys()], howls };
+  }
+
   /** Ids of the sounds playing, paused or starting (tests). */
   activeIds(): AudioId[] {
     return [...this.sounds.keys()];

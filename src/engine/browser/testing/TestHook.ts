@@ -54,7 +54,11 @@ export interface TestHookApi {
   tapLog(): number[];
   pendingTaps(): number;
   /** The page's audio: whether the browser lets it run, and the sounds with their state and time. */
-  audio(): { running: boolean; sounds: { id: number; state: string; time: number }[] };
+  audio(): {
+    running: boolean;
+    sounds: { id: number; state: string; time: number }[];
+    held: { paths: string[]; howls: number };
+  };
   /** The game's audio engine (pause, seek, read a sound's time). */
   audioEngine: AudioEngine;
   /** Loads and plays "sound/NAME"; gives back its id (-1 when it cannot play). */
@@ -302,7 +306,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     },
     audio() {
       const engine = backend.audio;
-      if (!engine) return { running: false, sounds: [] };
+      if (!engine) return { running: false, sounds: [], held: { paths: [], howls: 0 } };
       return {
         running: engine.running,
         sounds: engine.activeIds().map((id) => ({
@@ -310,6 +314,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
           state: AudioState[engine.getState(id)] ?? "unknown",
           time: engine.getCurrentTime(id),
         })),
+        held: engine.heldClips(),
       };
     },
     async playSound(path, loop = false) {
