@@ -88,4 +88,46 @@ describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
     game.assertClean();
     await game.close();
   });
+
+  it("draws the revive offer, the live comments and the skin trial, and their buttons work", async () => {
+    const open = async (overlay: string) => {
+      const url = new URL(inject("gameUrl"));
+      url.searchParams.set("testScene", "overlays");
+      url.searchParams.set("overlay", overlay);
+      const page = await GamePage.open(browser, url.href);
+      await page.runTestScene("overlays");
+      return page;
+    };
+
+    const revive = await open("ResurgenceFrame");
+    expect((await revive.waitForNode("Canvas/UI2d/ResurgenceFrame/content/label")).text).toBe("47%");
+    await revive.page.waitForTimeout(300);
+    await revive.screenshot("overlay-revive");
+    await revive.tap("Canvas/UI2d/ResurgenceFrame/directBtn");
+    await revive.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/ResurgenceFrame") === null);
+    revive.assertClean();
+    await revive.close();
+
+    const comments = await open("BarrageFrame");
+    await comments.waitForNode("Canvas/UI2d/BarrageFrame/turnOn");
+    await comments.page.waitForFunction(
+      () => (window.__tamblor?.node("Canvas/UI2d/BarrageFrame/layout/label1")?.text ?? "") !== "",
+    );
+    await comments.page.waitForTimeout(1500);
+    await comments.screenshot("overlay-barrage");
+    await comments.tap("Canvas/UI2d/BarrageFrame/turnOn");
+    await comments.waitForNode("Canvas/UI2d/BarrageFrame/turnOff");
+    expect((await comments.node("Canvas/UI2d/BarrageFrame/layout"))?.active).toBe(false);
+    comments.assertClean();
+    await comments.close();
+
+    const trial = await open("SkinTrialFrame");
+    await trial.waitForNode("Canvas/UI2dUp/SkinTrialFrame/sureBtn");
+    await trial.page.waitForTimeout(300);
+    await trial.screenshot("overlay-skin-trial");
+    await trial.tap("Canvas/UI2dUp/SkinTrialFrame/sureBtn");
+    await trial.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/SkinTrialFrame") === null);
+    trial.assertClean();
+    await trial.close();
+  });
 });
