@@ -1,8 +1,10 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
-import { type Pixels, pixelAt } from "./support/png";
+import { type Pixels, pixelAt, solidPng } from "./support/png";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -199,5 +201,40 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     expect((await game.node("Canvas/field"))?.text).toBe("玩家abcd");
     expect(await game.page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
     game.assertClean();
+  });
+
+  it("draws remote pictures the host allows (CORS) and refuses the others without harm", async () => {
+    const png = solidPng(8, 8, [0, 128, 255]);
+    const server = createServer((req, res) => {
+      if (req.url?.startsWith("/open/")) res.setHeader("Access-Control-Allow-Origin", "*");
+      res.setHeader("Content-Type", "image/png");
+      res.end(png);
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      await game.runTestScene("basic");
+      const shown = await game.page.evaluate(
+        (url) => window.__tamblor?.showRemotePicture("Canvas/red", url),
+        `${base}/open/avatar?file=a.png`,
+      );
+      expect(shown).toBeNull();
+      await game.page.waitForTimeout(300);
+      const red = (await game.waitForNode("Canvas/red")).rect;
+      expect(centreColour(await game.pixels("render-remote"), red)).toEqual([0, 128, 255]);
+
+      const refused = await game.page.evaluate(
+        (url) => window.__tamblor?.showRemotePicture("Canvas/tinted", url),
+        `${base}/closed/avatar?file=a.png`,
+      );
+      expect(refused).not.toBeNull();
+      expect(game.errors.some((e) => e.includes("/closed/avatar"))).toBe(true);
+      game.errors.length = 0;
+      const tinted = (await game.waitForNode("Canvas/tinted")).rect;
+      expect(centreColour(await game.pixels("render-remote"), tinted)).toEqual([0, 255, 0]);
+      game.assertClean();
+    } finally {
+      server.close();
+    }
   });
 });

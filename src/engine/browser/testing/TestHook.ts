@@ -4,6 +4,7 @@ import { type AudioEngine, AudioState } from "../../audio/AudioEngine";
 import { audioEngine } from "../../audio/AudioEngineSwitch";
 import { encodeWav } from "../../audio/synth/WavEncoder";
 import { Camera } from "../../components/media/Camera";
+import { Sprite } from "../../components/ui/Sprite";
 import { director } from "../../director/Director";
 import type { Point } from "../../maths/Point";
 import type { Node } from "../../scene/Node";
@@ -39,6 +40,8 @@ export interface TestHookApi {
   engineTime(): number;
   hidden(): boolean;
   node(path: string): NodeProbe | null;
+  /** Loads a remote picture and shows it on the node's sprite; gives back the load error (null when shown). */
+  showRemotePicture(path: string, url: string): Promise<string | null>;
   /** Sets a node's own active flag; false when there is no such node. */
   setActive(path: string, active: boolean): boolean;
   /** Runs a scene of the browser tests (e2e/scenes/NAME.ts); false when there is none. */
@@ -236,6 +239,15 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
         rect: backend.renderer.pageRectOf(node),
         text: label && typeof label.string === "string" ? label.string : null,
       };
+    },
+    showRemotePicture(path, url) {
+      return new Promise((resolve) => {
+        resources.loadRemote(url, "picture", (error, picture) => {
+          const sprite = findNode(path)?.getComponent(Sprite);
+          if (error === null && picture && sprite) sprite.setPicture(picture);
+          resolve(error ?? (sprite ? null : "no sprite"));
+        });
+      });
     },
     setActive(path, active) {
       const node = findNode(path);
