@@ -74,8 +74,8 @@ export class BrowserBackend {
     const renderer = await PixiRenderer.create(canvasResolution(window.devicePixelRatio));
     if (!renderer) return null;
     const backend = new BrowserBackend(host, renderer);
-    backend.hidden = document.visibilityState === "hidden";
-    if (backend.hidden) backend.loop.pause();
+    // A page opened in the background starts paused, its audio halted.
+    if (document.visibilityState === "hidden") backend.setHidden(true);
     backend.loop.start();
     return backend;
   }
