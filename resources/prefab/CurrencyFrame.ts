@@ -42,17 +42,17 @@ const counter = (name: string, x: number, icon: string, text: string, extra: Nod
   children: [
     {
       name: "bg",
-      width: 200,
+      width: 180,
       height: 56,
       opacity: 200,
       components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } }],
     },
-    sprite("icon", icon, -84, 0, 60, 60),
-    label("label", text, 4, 0, 30),
+    sprite("icon", icon, -80, 0, 60, 60),
+    label("label", text, 2, 4, 28),
     label("expendLabel", "", 0, 56, 30, { opacity: 0, color: "#ff6b6b" }),
     {
       name: "btn",
-      x: 84,
+      x: 80,
       width: 52,
       height: 52,
       children: [
@@ -119,11 +119,11 @@ export default defineTemplate({
         ],
       }),
       {
-        ...counter("power", -170, "icon/c12xin", "0/30", [label("timeLabel", "", 4, -44, 22, { color: "#54e3fd" })]),
+        ...counter("power", -172, "icon/c12xin", "0/30", [label("timeLabel", "", 2, -18, 18, { color: "#54e3fd" })]),
         y: -60,
       },
-      { ...counter("diamond", 50, "icon/c13xin", "0"), y: -60 },
-      { ...counter("recover", 258, "icon/c14xin", "0/20"), y: -60 },
+      { ...counter("diamond", 32, "icon/c13xin", "0"), y: -60 },
+      { ...counter("recover", 236, "icon/c14xin", "0/20"), y: -60 },
       { ...tab("normal", "正常模式", -120), y: -150 },
       { ...tab("match", "匹配模式", 120), y: -150 },
     ],
