@@ -46,6 +46,8 @@ export class BrowserBackend {
     const canvas = renderer.canvas;
     canvas.style.position = "absolute";
     canvas.style.touchAction = "none";
+    // A long press is a held tap, not a request for the page's menu.
+    canvas.addEventListener("contextmenu", (e) => e.preventDefault());
     host.appendChild(canvas);
     renderer.setOverlay(host);
     this.mapping = new ScreenMapping(sys.view.frame, sys.visibleSize.height);
