@@ -153,11 +153,6 @@ export class PixiRenderer {
     );
   }
 
-  /** The visible height in design units the frame is laid out for. */
-  get designHeight(): number {
-    return this.visibleHeight;
-  }
-
   destroy(): void {
     this.sceneView?.destroy();
     this.textures.destroy();
