@@ -1,7 +1,10 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
+import { Sprite } from "../engine/components/ui/Sprite";
 import { Node } from "../engine/scene/Node";
 import { CurrencyFrame } from "./CurrencyFrame";
 import { regenStep } from "./staminaRegen";
@@ -232,5 +235,47 @@ describe("CurrencyFrame", () => {
     globals.Notification.emit("CurrencyPlayAward", { id: ITEM_REVIVE_COIN, count: 2 });
     await on().wait(1.2);
     expect(on().records.itemModule.ItemCount(ITEM_REVIVE_COIN)).toBe(2);
+  });
+
+  it("shows the avatar from an http(s) address, keeps the default picture when it fails, and loads nothing else", async () => {
+    // A 1 × 1 PNG.
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    const asked: string[] = [];
+    const server: Server = createServer((req, res) => {
+      asked.push(req.url ?? "");
+      if (req.url?.startsWith("/me.png")) res.end(png);
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const avatarWith = async (url: string): Promise<string | null> => {
+      stage?.close();
+      stage = await HallStage.open(layersSceneNamed("main"), {
+        prepare: (r) => {
+          r.tempModule.module.userInfo = { nickName: "n", avatarUrl: url };
+        },
+      });
+      globals.uiMgr.Push("CurrencyFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+      await stage.frames(2);
+      await new Promise((done) => setTimeout(done, 50));
+      await stage.frames(1);
+      return stage.find(`${BAR}/avatar/icon`)?.getComponent(Sprite)?.spriteFrame ?? null;
+    };
+    try {
+      expect(await avatarWith(`${base}/me.png`)).toBe(`${base}/me.png?file=a.png`);
+      expect(await avatarWith(`${base}/gone.png`)).toBe("ui/avatar");
+      expect(
+        on()
+          .runner.console.texts("error")
+          .some((t) => t.includes("the avatar did not load")),
+      ).toBe(true);
+      expect(await avatarWith("file:///etc/passwd")).toBe("ui/avatar");
+      expect(asked).toEqual(["/me.png?file=a.png", "/gone.png?file=a.png"]);
+    } finally {
+      await new Promise<void>((done) => server.close(() => done()));
+    }
   });
 });

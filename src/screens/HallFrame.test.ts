@@ -6,9 +6,11 @@ import { HttpMgr } from "../core/net/HttpMgr";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import type { ModuleMgr } from "../data/ModuleMgr";
+import { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { sys } from "../engine/system/Sys";
-import { HallStage, type HallStageOptions } from "./testing/HallStage";
+import { returnHall } from "./returnHall";
+import { HallStage, type HallStageOptions, layersSceneNamed } from "./testing/HallStage";
 
 let stage: HallStage | null = null;
 let server: Server | null = null;
@@ -234,5 +236,31 @@ describe("MenuBtnFrame", () => {
     } finally {
       sys.endHandler = saved;
     }
+  });
+});
+
+describe("returnHall", () => {
+  it("shows its button while a stacked screen asks for it, and pops the stack on a tap", async () => {
+    stage = await HallStage.open(layersSceneNamed("main"));
+    const holder = new Node("returnHall");
+    const close = new Node("closeBtn");
+    close.setContentSize(80, 80);
+    holder.addChild(close);
+    on().find("Canvas/UI2dTop")?.addChild(holder);
+    holder.addComponent(returnHall);
+    on().listen("cameraMove");
+    await on().frames(1);
+    globals.uiMgr.Push("ShopFrame", {}, { add: true });
+    await on().frames(1);
+    expect(close.active).toBe(true);
+    globals.uiMgr.Push("RankFrame", {}, { add: true, showReturnBtn: false });
+    await on().frames(1);
+    expect(close.active).toBe(false);
+    globals.uiMgr.pop();
+    expect(close.active).toBe(true);
+    await on().tap("Canvas/UI2dTop/returnHall/closeBtn");
+    expect(globals.uiMgr.stack).toHaveLength(0);
+    expect(close.active).toBe(false);
+    expect(on().events).toEqual(["cameraMove"]);
   });
 });

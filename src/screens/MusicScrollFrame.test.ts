@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/Globals";
+import { PlatformType } from "../core/platform/PlatformType";
 import { labelOf } from "../core/widgets/labelOf";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import { resources } from "../engine/assets/ResourceLoader";
@@ -250,5 +251,28 @@ describe("MusicScrollFrame", () => {
     expect(audio.isPlaying).toBe(false);
     globals.Notification.emit("ADFinishPlayMusic");
     expect(audio.isPlaying).toBe(true);
+  });
+
+  it("stops the selected song's music line when a drag begins and lights the next unlocked one at the end", async () => {
+    await openCarousel({ last: 1 });
+    const line = (id: number): boolean | undefined =>
+      cellOf(id)?.getChildByName("item")?.getChildByName("musicLine")?.active;
+    expect(line(1)).toBe(true);
+    // One cell along: song 2, unlocked.
+    await drag(500, 150, 20);
+    expect(line(1)).toBe(false);
+    expect(line(2)).toBe(true);
+  });
+
+  it("on OPPO puts the content back where it was when the host hid the game", async () => {
+    stage = await HallStage.open(layersSceneNamed("main"), { adapterType: PlatformType.PLATFORM_OPPO });
+    globals.uiMgr.Push("MusicScrollFrame", {}, HALL_SCREEN);
+    await stage.frames(8);
+    const content = stage.find(CONTENT) as Node;
+    const before = content.getPosition();
+    globals.Notification.emit("GameBack");
+    content.setPosition(before.x - 90, 35);
+    await stage.frames(1);
+    expect(content.getPosition()).toEqual(before);
   });
 });
