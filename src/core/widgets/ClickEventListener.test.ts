@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Button } from "../../engine/components/ui/Button";
+import { ScrollView } from "../../engine/components/ui/ScrollView";
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
@@ -91,5 +92,20 @@ describe("ClickEventListener", () => {
     if (button) button.interactable = false;
     runner.tapWorld(centre.x, centre.y);
     expect(log).toContain("click");
+  });
+
+  it("keeps its touches from the Canvas, but passes them up inside a scroll view", () => {
+    runner.step();
+    const canvas = runner.find("Canvas") as Node;
+    const btn = runner.find("Canvas/btn") as Node;
+    const reached: string[] = [];
+    canvas.on("touch-start", () => reached.push("canvas"));
+    runner.tapWorld(centre.x, centre.y);
+    expect(reached).toEqual([]);
+
+    canvas.addComponent(ScrollView);
+    runner.tapWorld(centre.x, centre.y);
+    expect(reached).toEqual(["canvas"]);
+    expect(btn.isValid).toBe(true);
   });
 });

@@ -7,6 +7,10 @@ import { globals } from "../Globals";
  * The click adaptor every button is wired through: turns the node's touches into the four
  * callbacks and plays the click sound. The button's own interactable look is not consulted; the
  * adaptor's enabled state decides.
+ *
+ * A button keeps its touches to itself, so a dialog's button never reaches the play below (whose
+ * handler takes every touch start that bubbles up to the Canvas). Inside a scroll view the touches
+ * go on up, since the scroll view follows a drag that starts on one of its buttons.
  */
 export class ClickEventListener extends Component {
   onClick: ((this: ClickEventListener) => void) | null = null;
@@ -30,16 +34,19 @@ export class ClickEventListener extends Component {
   }
 
   private touchStart(event: TouchEvent): void {
+    this.keepTouch(event);
     if (!this.enabled) return;
     this.onPress?.(true, event);
     if (this.enabled) this.onStart?.(event);
   }
 
   private touchMove(event: TouchEvent): void {
+    this.keepTouch(event);
     if (this.enabled) this.onMove?.(event);
   }
 
   private touchEnd(event: TouchEvent): void {
+    this.keepTouch(event);
     if (!event.isClick()) {
       this.touchCancel(event);
       return;
@@ -53,7 +60,17 @@ export class ClickEventListener extends Component {
   }
 
   private touchCancel(event: TouchEvent): void {
+    this.keepTouch(event);
     if (this.enabled) this.onPress?.(false, event);
+  }
+
+  private keepTouch(event: TouchEvent): void {
+    if (!this.insideScrollView()) event.stopPropagation();
+  }
+
+  private insideScrollView(): boolean {
+    for (let n = this.node.parent; n; n = n.parent) if (n.getComponent("ScrollView")) return true;
+    return false;
   }
 
   private setButtonEnabled(value: boolean): void {
