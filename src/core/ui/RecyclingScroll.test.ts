@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import "../../engine/components/ui/index";
+import { Layout } from "../../engine/components/ui/Layout";
 import { ScrollView } from "../../engine/components/ui/ScrollView";
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate } from "../../engine/template/Template";
@@ -298,5 +299,24 @@ describe("RecyclingScroll", () => {
     expect(o.fills.map(([, e]) => e)).toEqual([0, 1]);
     runner.step();
     expect(entries(o.content)).toEqual([0, 1]);
+  });
+
+  it("deletes a shown entry by moving its item to the end, the later items taking one entry less", async () => {
+    const o = await open(20, 10, JUMP_INSTANT);
+    runner.runFor(0.2);
+    expect(entries(o.content)).toEqual([9, 10, 11, 12]);
+    const holder = o.content.children[1];
+    o.fills.length = 0;
+    o.list.DeleteCallBack(10);
+    expect(entries(o.content)).toEqual([9, 10, 11, 12]);
+    expect(o.content.children[3]).toBe(holder);
+    expect(o.fills.map(([, e]) => e)).toEqual([10, 11, 12]);
+    // An entry before the first item only shortens the padding, and the content keeps the items in place.
+    const layout = o.content.getComponent(Layout) as Layout;
+    const pad = layout.paddingLeft;
+    const x = o.content.children[0]?.worldPosition.x;
+    o.list.DeleteCallBack(3);
+    expect(layout.paddingLeft).toBe(pad - 350);
+    expect(o.content.children[0]?.worldPosition.x).toBeCloseTo(x ?? 0, 6);
   });
 });
