@@ -213,6 +213,29 @@ describe("audio and the start", () => {
     expect(sim.host.named("emit").map((c) => c.args[0])).toContain("StartShowBarrage");
   });
 
+  it("puts the music on the ball's song time once the frame that started or resumed it has climbed", () => {
+    // In the page the music starts at the tap, while that frame's climb counts the time before it:
+    // here the frames run without the host's audio clock, as a page's music would not have moved.
+    const sim = new PlaySim(song(), { beginY: 0 });
+    const heard = (): number => sim.host.audio?.time ?? Number.NaN;
+    const frameWithoutAudioClock = (tap: boolean): void => {
+      if (tap) sim.run.tap();
+      sim.run.update(DT);
+      sim.run.lateUpdate(DT);
+    };
+    frameWithoutAudioClock(true);
+    expect(sim.run.ballY).toBeCloseTo(500 * DT, 9);
+    expect(heard()).toBeCloseTo(DT, 9);
+    sim.idle(0.5, DT);
+    expect(sim.host.named("seekAudio")).toHaveLength(1);
+
+    sim.run.pauseGame();
+    sim.idle(0.5, DT);
+    frameWithoutAudioClock(true);
+    expect(sim.run.game_state).toBe(STATE_PLAYING);
+    expect(heard()).toBeCloseTo(sim.run.songTimeOfBall(), 9);
+  });
+
   it("plays silently after a failed audio load, with a toast", () => {
     const sim = start(song(), { clip: "fail" });
     expect(sim.host.named("toast")).toHaveLength(1);

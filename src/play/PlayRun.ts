@@ -168,6 +168,11 @@ export class PlayRun<T> {
   private clip: ClipRef | undefined = undefined;
   /** The music was asked to play before its clip arrived. */
   private playPending = false;
+  /**
+   * The music has just started or resumed: the frame's climb counts the time before it, so once
+   * the frame has climbed the music is put on the ball's song time.
+   */
+  private musicToBall = false;
   private hopClip: HopClip | undefined = undefined;
   private hopTime = 0;
   private readonly nextSong: MusicConf | undefined;
@@ -308,6 +313,7 @@ export class PlayRun<T> {
     if (this.silenced) return;
     if (this.audioId !== undefined) {
       this.host.resumeAudio(this.audioId);
+      this.musicToBall = true;
       return;
     }
     if (!this.clip) {
@@ -316,6 +322,7 @@ export class PlayRun<T> {
       return;
     }
     this.audioId = this.host.playClip(this.clip);
+    this.musicToBall = true;
   }
 
   pauseGame(): void {
@@ -328,6 +335,7 @@ export class PlayRun<T> {
   resumeGame(): void {
     if (this.game_state !== STATE_PAUSED) return;
     if (this.audioId !== undefined) this.host.resumeAudio(this.audioId);
+    this.musicToBall = true;
     this.game_state = STATE_PLAYING;
   }
 
@@ -451,6 +459,10 @@ export class PlayRun<T> {
 
   /** After the frame: the camera keeps the ball in place, and lets it fly out after a win. */
   lateUpdate(dt: number): void {
+    if (this.game_state === STATE_PLAYING && this.musicToBall) {
+      this.musicToBall = false;
+      if (this.audioId !== undefined) this.host.seekAudio(this.audioId, this.songTimeOfBall());
+    }
     if (this.game_state === STATE_PLAYING) this.cameraY = this.ballY - this.beginY;
     else if (this.game_state === STATE_WON) this.cameraY += dt * SPEED * 0.5;
   }
@@ -482,6 +494,7 @@ export class PlayRun<T> {
     this.audioId = id;
     this.host.seekAudio(id, this.songTimeOfBall());
     if (this.game_state !== STATE_PLAYING) this.host.pauseAudio(id);
+    else this.musicToBall = true;
   }
 
   private openDouble(): void {
