@@ -116,7 +116,9 @@ export class GamePage {
     if (this.errors.length > 0) throw new Error(`The page reported errors:\n${this.errors.join("\n")}`);
   }
 
+  /** Closes the page; errors it reported and no test cleared fail the test here at the latest. */
   async close(): Promise<void> {
     await this.page.context().close();
+    this.assertClean();
   }
 }
