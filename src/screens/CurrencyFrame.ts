@@ -1,7 +1,6 @@
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import type { PushOptions } from "../core/ui/UIMgr";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { labelOf } from "../core/widgets/labelOf";
 import {
   ITEM_DIAMOND,
@@ -23,6 +22,7 @@ import { sys } from "../engine/system/Sys";
 import { Tween, tween } from "../engine/tween/Tween";
 import type { PlayAwardAnim } from "./AwardMoveFrame";
 import { regenStep } from "./staminaRegen";
+import { wireClick } from "./wireClick";
 
 /** How the hall's full screens replace one another on the stack. */
 export const HALL_SCREEN: PushOptions = { add: true, isCover: true, showReturnBtn: false };
@@ -223,14 +223,14 @@ export class CurrencyFrame extends Component {
   }
 
   private wireButtons(): void {
-    wire(this.normal, () => this.normalTab());
-    wire(this.match, () => this.matchTab());
-    wire(this.backBtn, () => this.backBtnClick());
-    wire(this.power.btn?.getChildByName("border") ?? null, () =>
+    wireClick(this.normal, () => this.normalTab());
+    wireClick(this.match, () => this.matchTab());
+    wireClick(this.backBtn, () => this.backBtnClick());
+    wireClick(this.power.btn?.getChildByName("border") ?? null, () =>
       globals.uiMgr.Push("AddPowerFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }),
     );
-    wire(this.diamond.btn?.getChildByName("border") ?? null, () => this.showShop());
-    wire(this.recover.btn?.getChildByName("border") ?? null, () => this.showShop());
+    wireClick(this.diamond.btn?.getChildByName("border") ?? null, () => this.showShop());
+    wireClick(this.recover.btn?.getChildByName("border") ?? null, () => this.showShop());
   }
 
   private listen(): void {
@@ -418,12 +418,6 @@ function setShown(node: Node | null, shown: boolean): void {
 function setText(node: Node | null | undefined, text: string): void {
   const label = labelOf(node);
   if (label) label.string = text;
-}
-
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
 }
 
 registerComponent("CurrencyFrame", CurrencyFrame);

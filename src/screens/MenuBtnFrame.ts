@@ -1,6 +1,5 @@
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { AD_STRATEGY_INTENSIVE } from "../data/TempModule";
 import { Sprite } from "../engine/components/ui/Sprite";
@@ -10,6 +9,7 @@ import type { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { sys } from "../engine/system/Sys";
 import { hallSettings } from "./hallSettings";
+import { wireClick } from "./wireClick";
 
 /** One promotion entry as the menu's tiles read it. */
 export interface PromotionEntry {
@@ -174,10 +174,7 @@ export class MenuBtnFrame extends Component {
   }
 
   private on(name: MenuButton, fn: () => void): void {
-    const node = this.buttons.get(name);
-    if (!node) return;
-    const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-    adaptor.onClick = fn;
+    wireClick(this.buttons.get(name) ?? null, fn);
   }
 }
 

@@ -1,7 +1,6 @@
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import { JUMP_INSTANT, RecyclingScroll } from "../core/ui/RecyclingScroll";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { labelOf } from "../core/widgets/labelOf";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import { SONG_STAMINA_COST } from "../data/LastMusicProxy";
@@ -22,6 +21,7 @@ import type { MusicConf } from "../play/MusicConf";
 import { MusicTable } from "../play/MusicTable";
 import { FOCUS_SCALE, MusicScrollFrame_grid, REST_SCALE } from "./MusicScrollFrame_grid";
 import { REWARD_VIDEO } from "./rewardSlots";
+import { wireClick } from "./wireClick";
 
 /** The middle of the 720-wide design, in world x. */
 const MIDDLE_X = 360;
@@ -137,9 +137,9 @@ export class MusicScrollFrame extends Component {
     scrollNode?.on("scroll-began", this.onScrollBeganEvent, this);
     scrollNode?.on("scrolling", this.onScrollingEvent, this);
     scrollNode?.on("scroll-ended", this.onScrollEndedEvent, this);
-    wire(this.startBtn, () => this.startGame());
-    wire(this.unlockBtn?.getChildByName("buyBtn") ?? null, () => this.buy());
-    wire(this.trialBtn, () => this.trial());
+    wireClick(this.startBtn, () => this.startGame());
+    wireClick(this.unlockBtn?.getChildByName("buyBtn") ?? null, () => this.buy());
+    wireClick(this.trialBtn, () => this.trial());
     this.lastTime = null;
     this.lastDis = this.scroll?.getScrollOffset().x ?? 0;
     const bus = globals.Notification;
@@ -358,12 +358,6 @@ export class MusicScrollFrame extends Component {
       return d;
     });
   }
-}
-
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
 }
 
 registerComponent("MusicScrollFrame", MusicScrollFrame);

@@ -1,8 +1,8 @@
 import { globals } from "../core/Globals";
 import type { ScreenClosed, ScreenOpened } from "../core/ui/UIMgr";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
+import { wireClick } from "./wireClick";
 
 /** A return button driven by the screen stack: shown while a stacked screen asks for it; a tap pops the stack. */
 export class returnHall extends Component {
@@ -10,13 +10,10 @@ export class returnHall extends Component {
     const bus = globals.Notification;
     bus.on("UIMgr_push", (p: unknown) => this.follow(p as ScreenOpened | null), this);
     bus.on("UIMgr_pop", (p: unknown) => this.follow(p as ScreenClosed | null), this);
-    const close = this.node.getChildByName("closeBtn");
-    if (!close) return;
-    const adaptor = close.getComponent(ClickEventListener) ?? close.addComponent(ClickEventListener);
-    adaptor.onClick = () => {
+    wireClick(this.node.getChildByName("closeBtn"), () => {
       globals.uiMgr.pop();
       globals.Notification.emit("cameraMove", { type: 0, fun: () => {} });
-    };
+    });
   }
 
   private follow(p: ScreenOpened | ScreenClosed | null): void {
