@@ -72,6 +72,14 @@ describe("HallFrame", () => {
     },
   );
 
+  it("sends the hall entry as an analytics event on QQ only", async () => {
+    await openHall({ adapterType: PlatformType.PLATFORM_QQ, platform: EnginePlatform.QQ, prepare: returning() });
+    expect(on().adapter.calls).toContain("ald 玩家进入主页面");
+    on().close();
+    await openHall({ adapterType: PlatformType.PLATFORM_WX, platform: EnginePlatform.WeChat, prepare: returning() });
+    expect(on().adapter.calls.filter((c) => c.startsWith("ald"))).toEqual([]);
+  });
+
   it("grants nothing to a player whose stamina entry exists at 0", async () => {
     await openHall({
       prepare: (r) => {
