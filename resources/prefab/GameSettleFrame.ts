@@ -102,30 +102,30 @@ export default defineTemplate({
     children: [
       {
         name: "bg",
-        y: 190,
+        y: 165,
         width: 640,
-        height: 760,
+        height: 730,
         components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
       },
-      text("musicName", "", 44, 560, { y: 500, color: GOLD }),
+      text("musicName", "", 44, 560, { y: 465, color: GOLD }),
       {
-        ...sprite("successIcon", "ui/xinbiaoti", 440, 100, { y: 400, active: false }),
+        ...sprite("successIcon", "ui/settle_win", 460, 120, { y: 370, active: false }),
         children: [text("label", "挑战成功", 40, 360)],
       },
       {
-        ...sprite("failIcon", "ui/xinbiaoti3", 440, 100, { y: 400, active: false }),
+        ...sprite("failIcon", "ui/settle_fail", 460, 120, { y: 370, active: false }),
         children: [text("label", "挑战失败", 40, 360)],
       },
       {
         name: "starLayout",
-        y: 270,
+        y: 245,
         width: 480,
         height: 160,
         children: [star(0, -150, -10), star(1, 0, 20), star(2, 150, -10)],
       },
       {
         name: "effect",
-        y: 270,
+        y: 245,
         components: [
           {
             type: "ParticleSystem",
@@ -150,18 +150,18 @@ export default defineTemplate({
           },
         ],
       },
-      { name: "tips", y: 160, width: 560, height: 60, children: [text("label", "", 40, 560)] },
+      { name: "tips", y: 140, width: 560, height: 60, children: [text("label", "", 40, 560)] },
       songCard("oppovivo1", -20),
       songCard("oppovivo2", -20),
-      songCard("oppovivo3", 10),
+      songCard("oppovivo3", -5),
       button("addPower", "ui/button_secondary", 250, 90, [text("label", "增加体力上限", 28, 220)], {
         x: -190,
-        y: -150,
+        y: -165,
       }),
       {
         name: "gift",
         x: 200,
-        y: -150,
+        y: -165,
         width: 200,
         height: 200,
         children: [

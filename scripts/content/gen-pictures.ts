@@ -938,8 +938,41 @@ function ui(): KitPicture[] {
       glowing(circle(60, 60, 52, `fill="none" stroke="${GOLD}" stroke-width="10"`), 0.6),
     ),
     picture("ui/ring_bg", 120, 120, "", circle(60, 60, 52, `fill="none" stroke="${INK}" stroke-width="12"`)),
+    // the settlement's result ribbons; the words are a label on top
+    resultRibbon("ui/settle_win", GOLD, GOLD_DEEP, true),
+    resultRibbon("ui/settle_fail", "#8a7bc8", "#4a3a8a", false),
   ];
   return out;
+}
+
+/** A ribbon with folded tails, bright with two small stars for a win, muted for a loss. */
+function resultRibbon(name: string, face: string, fold: string, won: boolean): KitPicture {
+  const w = 460;
+  const h = 120;
+  const band = `M40 24H${w - 40}L${w - 56} 60L${w - 40} 96H40L56 60Z`;
+  const tails =
+    `<path d="M4 40H56L44 70L56 100H4L20 70Z" fill="${fold}"/>` +
+    `<path d="M${w - 4} 40H${w - 56}L${w - 44} 70L${w - 56} 100H${w - 4}L${w - 20} 70Z" fill="${fold}"/>`;
+  const marks = won
+    ? glowing(star(86, 60, 16, `fill="${WHITE}"`), 0.8) + glowing(star(w - 86, 60, 16, `fill="${WHITE}"`), 0.8)
+    : circle(86, 60, 7, `fill="${INK}" fill-opacity="0.5"`) + circle(w - 86, 60, 7, `fill="${INK}" fill-opacity="0.5"`);
+  return picture(
+    name,
+    w,
+    h,
+    glowFilter(4) +
+      linear("face", [
+        [0, WHITE, 0.35],
+        [1, INK, 0.25],
+      ]),
+    tails +
+      glowing(
+        `<path d="${band}" fill="${face}" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/>`,
+        won ? 0.6 : 0.2,
+      ) +
+      `<path d="${band}" fill="url(#face)"/>` +
+      marks,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
