@@ -51,7 +51,11 @@ async function settle(setup: RunSetup): Promise<Node> {
     scenes.push(name);
     return true;
   });
-  r.playerModule.AddOrUpdateSimpleData({ giftProgress: setup.giftProgress ?? 0, lastGameTime: 1 });
+  // The stamina clock starts now, so the currency bar regenerates nothing during a test.
+  r.playerModule.AddOrUpdateSimpleData({
+    giftProgress: setup.giftProgress ?? 0,
+    lastGameTime: globals.tools.NowTime(),
+  });
   r.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: setup.song ?? 1 });
   if (setup.records) r.musicModule.AddOrUpdateDatas(setup.records);
   for (const [id, count] of Object.entries(setup.items ?? {})) r.itemModule.itemAddCount(Number(id), count);
