@@ -1,0 +1,159 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+
+const chromiumFound = inject("chromiumFound");
+
+const SETTLE = "Canvas/UI2dUp/GameSettleFrame";
+const DIALOG = "Canvas/UI2dUp/chooseFrame";
+
+interface StoredSong {
+  id: number | string;
+  starNumber: number;
+  progressNumber: number;
+  isUnlock: boolean;
+}
+
+const songs = JSON.parse(readFileSync(join(process.cwd(), "resources", "jsonConfig", "music.json"), "utf8")) as Record<
+  string,
+  { name: string; time_key: number[] }
+>;
+
+describe.skipIf(!chromiumFound)("the main road's loop", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function sceneIs(game: GamePage, name: string, timeout = 30_000): Promise<void> {
+    await game.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
+  }
+
+  /** Lets a few frames pass, so buttons that have just been shown listen for taps. */
+  async function frames(game: GamePage, n = 3): Promise<void> {
+    const f = await game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
+    await game.page.waitForFunction(([from, k]) => (window.__tamblor?.frameCount() ?? 0) >= from + k, [f, n] as const);
+  }
+
+  /** Waits for a button, lets it settle, and taps it. */
+  async function press(game: GamePage, path: string, timeout?: number): Promise<void> {
+    await game.waitForNode(path, timeout);
+    await frames(game);
+    await game.tap(path);
+  }
+
+  async function gone(game: GamePage, path: string): Promise<void> {
+    await game.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path);
+  }
+
+  /** Whether the song is playing, a moment after the last tap has been handled. */
+  async function songRunning(game: GamePage): Promise<boolean> {
+    await game.page.waitForTimeout(400);
+    return game.page.evaluate(
+      () => window.__tamblor?.audio().sounds.some((s) => s.state.toLowerCase() === "playing" && s.time > 0.3) ?? false,
+    );
+  }
+
+  /**
+   * Taps the play to start or resume the song, unless it already runs: a dialog's button passes
+   * its touch on to the play below, which starts the song by itself once the audio is in.
+   */
+  async function runSong(game: GamePage): Promise<void> {
+    if (!(await songRunning(game))) await game.playTaps([{ at: 0, path: "Canvas" }]);
+  }
+
+  /** The training notice of songs 1 and 2 is closed, then the song is started. */
+  async function startSong(game: GamePage): Promise<void> {
+    await press(game, `${DIALOG}/yBtn`);
+    await gone(game, DIALOG);
+    await runSong(game);
+  }
+
+  /** The chest question comes once; closing it lets the next press go on. */
+  async function answerChest(game: GamePage): Promise<void> {
+    const desc = await game.page.waitForFunction(() => {
+      const t = window.__tamblor?.node("Canvas/UI2dUp/chooseFrame/scroll/view/content/desc")?.text;
+      return t ? t : null;
+    });
+    expect(await desc.jsonValue()).toBe("有宝箱奖励还未领取哦~放弃后宝箱需要重新收集");
+    await press(game, `${DIALOG}/closeBtn`);
+    await gone(game, DIALOG);
+  }
+
+  it("a fresh profile wins song 1 by taps, is offered song 2, loses it and goes back to the hall with both saved", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    const { page } = game;
+    const deaths: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("阵亡")) deaths.push(m.text());
+    });
+    await sceneIs(game, "Game");
+    await gone(game, "Canvas/UI2d/MaskFrame_open");
+
+    // Song 1: started, paused by the tutorial, resumed, then every beat tapped on the music's clock.
+    await startSong(game);
+    await press(game, "Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
+    await gone(game, "Canvas/UI2d/GuidanceFrame");
+    await runSong(game);
+    const beats = songs["1"]?.time_key ?? [];
+    await game.playTaps(
+      beats.map((ms) => ({ at: ms / 1000, path: "Canvas" })),
+      "music",
+      90_000,
+    );
+
+    await sceneIs(game, "over");
+    expect(deaths).toEqual([]);
+    await game.waitForNode(SETTLE);
+    await game.waitForNode(`${SETTLE}/starLayout/star2/win`);
+    for (const i of [0, 1, 2]) expect((await game.node(`${SETTLE}/starLayout/star${i}/win`))?.active).toBe(true);
+    expect((await game.waitForNode(`${SETTLE}/oppovivo3/name`)).text).toBe(songs["2"]?.name);
+    expect((await game.node(`${SETTLE}/gameBtn/layout/label`))?.text).toBe("下一关");
+    expect((await game.node(`${SETTLE}/musicName`))?.text).toBe(songs["1"]?.name);
+    await page.waitForTimeout(600);
+    await game.screenshot("loop-song1-won");
+
+    // The first game press meets the chest question; the next one opens song 2.
+    await press(game, `${SETTLE}/gameBtn`);
+    await answerChest(game);
+    await press(game, `${SETTLE}/gameBtn`);
+    await sceneIs(game, "Game");
+    await gone(game, "Canvas/UI2d/MaskFrame_open");
+    await startSong(game);
+
+    // No more taps: the first bar runs away and the run ends before the revive point.
+    await sceneIs(game, "over", 30_000);
+    await game.waitForNode(SETTLE);
+    expect((await game.node(`${SETTLE}/gameBtn/layout/label`))?.text).toBe("重新开始");
+    expect((await game.node(`${SETTLE}/failIcon`))?.active).toBe(true);
+    const tips = (await game.node(`${SETTLE}/tips/label`))?.text ?? "";
+    expect(tips).toMatch(/^进度:\d+%$/);
+    await page.waitForTimeout(300);
+    await game.screenshot("loop-song2-lost");
+
+    await press(game, `${SETTLE}/backBtn`);
+    await answerChest(game);
+    await press(game, `${SETTLE}/backBtn`);
+    await sceneIs(game, "main");
+
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("MusicModule"))) ?? "[]") as StoredSong[];
+    const byId = (id: number) => stored.find((s) => Number(s.id) === id);
+    expect(byId(1)).toEqual({ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true });
+    const lost = Number(/(\d+)%/.exec(tips)?.[1]);
+    expect(byId(2)).toEqual({ id: 2, starNumber: 0, progressNumber: lost, isUnlock: true });
+    expect(lost).toBeGreaterThan(0);
+    const items = JSON.parse((await page.evaluate(() => localStorage.getItem("ItemModule"))) ?? "[]") as {
+      id: number | string;
+      count: number;
+    }[];
+    expect(items.find((i) => Number(i.id) === 1002)?.count).toBe(3);
+    game.assertClean();
+    await game.close();
+  });
+});
