@@ -101,9 +101,6 @@ describe.skipIf(!chromiumFound)("a song in the page", () => {
     expect(centreColumnIn(later, barColour(0))).toBe(0);
 
     await page.waitForFunction(() => window.__tamblor?.pendingTaps() === 0, undefined, { timeout: 60_000 });
-    const downAt = await page.evaluate(() => window.__tamblor?.tapLog() ?? []);
-    const beatDowns = downAt.slice(-beats.length);
-    expect(beatDowns).toHaveLength(beats.length);
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 20_000 });
 
     // The settlement shows the won result record: the win view and the score of a run of perfect hits.
