@@ -186,7 +186,8 @@ describe("first scene", () => {
     ["a stored player whose song 1 is at 0% gets the grant again (stamina up to its cap)", 0, "Game", 30, 107],
   ])("%s", async (_case, progress, scene, stamina, diamonds) => {
     const storage = new MemoryStorage();
-    const player = { pid: 9527, name: "null", lv: 1, time: NOW - 86400, powerMax: 30, roleId: 1 };
+    // The stamina clock was set just now, so the hall's currency bar regenerates nothing meanwhile.
+    const player = { pid: 9527, name: "null", lv: 1, time: NOW - 86400, powerMax: 30, roleId: 1, lastGameTime: NOW };
     storage.setItem("PlayerModule", JSON.stringify(player));
     storage.setItem("SettingModule", JSON.stringify({ openid: "o-1", pid: 77 }));
     storage.setItem(
@@ -203,7 +204,7 @@ describe("first scene", () => {
     const r = await boot(storage);
     expect(await runUntil(r, () => director.sceneName !== "loading")).toBe(true);
     expect(director.sceneName).toBe(scene);
-    expect(stored(storage, "PlayerModule")).toMatchObject({ ...player, lastGameTime: 0 });
+    expect(stored(storage, "PlayerModule")).toMatchObject(player);
     expect(stored(storage, "SettingModule")).toMatchObject({ openid: "o-1", pid: 77 });
     expect(stored(storage, "RoleModule")).toBeUndefined();
     expect(itemCount(storage, 1000)).toBe(stamina);
