@@ -58,6 +58,17 @@ describe.skipIf(!chromiumFound)("the renderer", () => {
     // missing glyphs would draw the same box for every character: different texts must differ
     const differing = maskA.filter((v, i) => v !== maskB[i]).length;
     expect(differing).toBeGreaterThan(litA * 0.3);
+    // a clamped label is cut at its box: text inside it, none just beside it
+    const clamped = (await game.waitForNode("Canvas/clamped")).rect;
+    const lit = (x: number) => {
+      let n = 0;
+      for (let y = clamped.y; y < clamped.y + clamped.height; y++) if (pixelAt(shot, x, y)[0] > 128) n++;
+      return n;
+    };
+    let inside = 0;
+    for (let x = clamped.x + 2; x < clamped.x + clamped.width - 2; x++) inside += lit(x);
+    expect(inside).toBeGreaterThan(50);
+    for (let x = clamped.x + clamped.width + 2; x < clamped.x + clamped.width + 30; x++) expect(lit(x)).toBe(0);
     game.assertClean();
   });
 

@@ -39,6 +39,18 @@ export default defineTemplate({
             components: [{ type: "Label", props: { string: "游戏开始", fontSize: 64, lineHeight: 70 } }],
           },
           {
+            name: "clamped",
+            y: -150,
+            width: 200,
+            height: 70,
+            components: [
+              {
+                type: "Label",
+                props: { string: "WWWWWWWWWWWW", fontSize: 50, lineHeight: 70, overflow: 1, enableWrapText: false },
+              },
+            ],
+          },
+          {
             name: "button",
             y: -320,
             width: 320,

@@ -1,5 +1,5 @@
-import { Text, TextStyle } from "pixi.js";
-import { HorizontalTextAlign, Label, VerticalTextAlign } from "../../components/ui/Label";
+import { Container, Graphics, Text, TextStyle } from "pixi.js";
+import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "../../components/ui/Label";
 import type { Node } from "../../scene/Node";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 import { fontFamilyOf } from "./fontStack";
@@ -15,10 +15,12 @@ const ANCHOR_Y = { [VerticalTextAlign.Top]: 0, [VerticalTextAlign.Center]: 0.5, 
 /**
  * Draws a label's laid-out lines in white, tinted with the node's colour (a colour change costs
  * no new rasterization). The text is rasterized at the screen's density and placed in the node's
- * box by the label's alignment.
+ * box by the label's alignment; a clamped label is cut at its box.
  */
 export class LabelDrawer implements Drawer {
-  readonly display: Text;
+  readonly display = new Container();
+  private readonly text: Text;
+  private cut: Graphics | null = null;
   private version = -1;
   private nodeVersion = -1;
   private density = 0;
@@ -27,14 +29,15 @@ export class LabelDrawer implements Drawer {
     private readonly label: Label,
     private readonly context: DrawContext,
   ) {
-    this.display = new Text({ text: "", style: new TextStyle({ fill: 0xffffff }) });
+    this.text = new Text({ text: "", style: new TextStyle({ fill: 0xffffff }) });
+    this.display.addChild(this.text);
   }
 
   sync(node: Node, tint: number): void {
     const label = this.label;
-    const text = this.display;
-    text.visible = label.enabledInHierarchy;
-    if (!text.visible) return;
+    const text = this.text;
+    this.display.visible = label.enabledInHierarchy;
+    if (!this.display.visible) return;
     const density = this.context.pixelsPerUnit;
     if (label.version === this.version && node.version === this.nodeVersion && density === this.density) return;
     this.version = label.version;
@@ -59,10 +62,28 @@ export class LabelDrawer implements Drawer {
     const left = -node.anchorX * node.width;
     const top = -(1 - node.anchorY) * node.height;
     text.position.set(left + ax * node.width, top + ay * node.height);
+    this.applyClip(label.overflow === LabelOverflow.Clamp, left, top, node.width, node.height);
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.display.destroy({ children: true });
+  }
+
+  private applyClip(clamped: boolean, left: number, top: number, width: number, height: number): void {
+    if (!clamped) {
+      if (this.cut) {
+        this.text.mask = null;
+        this.cut.destroy();
+        this.cut = null;
+      }
+      return;
+    }
+    if (!this.cut) {
+      this.cut = new Graphics();
+      this.display.addChild(this.cut);
+      this.text.mask = this.cut;
+    }
+    this.cut.clear().rect(left, top, width, height).fill(0xffffff);
   }
 }
 
