@@ -32,6 +32,8 @@ export interface DrawContext {
   pixelsPerUnit: number;
   /** The element over the canvas that page elements (videos) go into; null before the page has one. */
   overlay: HTMLElement | null;
+  /** Grows whenever the frame moves on the page (a resize): page elements place themselves again. */
+  layoutVersion: number;
   /** The node's content box on the page, in CSS pixels, as the camera that draws it shows it. */
   pageRect(node: Node): { x: number; y: number; width: number; height: number };
 }

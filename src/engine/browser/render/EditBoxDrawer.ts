@@ -1,5 +1,6 @@
 import { EditBox } from "../../components/ui/EditBox";
 import type { Node } from "../../scene/Node";
+import { sceneRuntime } from "../../scene/SceneRuntime";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 import { GAME_FONT_STACK } from "./fontStack";
 
@@ -13,6 +14,8 @@ export class EditBoxDrawer implements Drawer {
   private element: HTMLInputElement | null = null;
   private version = -1;
   private layout = "";
+  private seenTree = -1;
+  private seenFrame = -1;
 
   constructor(
     private readonly box: EditBox,
@@ -27,9 +30,14 @@ export class EditBoxDrawer implements Drawer {
       this.conceal();
       return;
     }
-    const r = this.context.pageRect(node);
-    const layout = `${r.x} ${r.y} ${r.width} ${r.height} ${tint}`;
-    if (layout !== this.layout || element.style.display === "none") {
+    const tree = sceneRuntime.treeVersion;
+    const frame = this.context.layoutVersion;
+    const moved = tree !== this.seenTree || frame !== this.seenFrame || element.style.display === "none";
+    this.seenTree = tree;
+    this.seenFrame = frame;
+    const r = moved ? this.context.pageRect(node) : null;
+    const layout = r ? `${r.x} ${r.y} ${r.width} ${r.height} ${tint}` : this.layout;
+    if (r && (layout !== this.layout || element.style.display === "none")) {
       this.layout = layout;
       const s = element.style;
       s.display = "block";

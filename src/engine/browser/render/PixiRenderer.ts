@@ -34,6 +34,7 @@ export class PixiRenderer {
       textures: this.textures,
       pixelsPerUnit: 1,
       overlay: null,
+      layoutVersion: 0,
       pageRect: (node) => this.pageRectOf(node),
     };
   }
@@ -82,6 +83,7 @@ export class PixiRenderer {
     this.frameX = frame.x;
     this.frameY = frame.y;
     this.context.pixelsPerUnit = frame.scale * resolution;
+    this.context.layoutVersion++;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { VideoPlayer, VideoState } from "../../components/media/VideoPlayer";
 import type { Node } from "../../scene/Node";
+import { sceneRuntime } from "../../scene/SceneRuntime";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 
 /** Video files of resources/ by their path without extension ("video/guidance"). */
@@ -31,6 +32,8 @@ export class VideoDrawer implements Drawer {
   private source = "";
   private warned = false;
   private style = "";
+  private seenTree = -1;
+  private seenFrame = -1;
 
   constructor(
     private readonly player: VideoPlayer,
@@ -105,6 +108,12 @@ export class VideoDrawer implements Drawer {
   }
 
   private place(element: HTMLVideoElement, node: Node): void {
+    // Nothing in the tree or the frame moved: the element is where it was.
+    const tree = sceneRuntime.treeVersion;
+    const frame = this.context.layoutVersion;
+    if (tree === this.seenTree && frame === this.seenFrame && element.style.display !== "none") return;
+    this.seenTree = tree;
+    this.seenFrame = frame;
     const r = this.context.pageRect(node);
     const style = `${r.x}px ${r.y}px ${r.width}px ${r.height}px`;
     if (style === this.style && element.style.display !== "none") return;
