@@ -221,6 +221,21 @@ describe("GameSettleFrame: the next song", () => {
 });
 
 describe("GameSettleFrame: restarts", () => {
+  it("two quick presses on buy pay once and open one download", async () => {
+    // song 2 is followed by 74, locked, 60 diamonds
+    await settle({ song: 2, run: WIN3, items: { [ITEM_STAMINA]: 9, [ITEM_STAR]: 200, [ITEM_DIAMOND]: 200 } });
+    stage.runner.tapNode(`${SETTLE}/unlockBtn/buyBtn`);
+    stage.runner.tapNode(`${SETTLE}/unlockBtn/buyBtn`);
+    for (let i = 0; i < 5; i++) {
+      await stage.runner.settle();
+      stage.runner.step();
+    }
+    expect(scenes).toEqual(["Game"]);
+    expect(count(ITEM_DIAMOND)).toBe(140);
+    expect(count(ITEM_STAMINA)).toBe(6);
+    expect(stage.runner.console.texts("log").filter((t) => t.includes("下歌"))).toHaveLength(1);
+  });
+
   it.each([
     ["song 1 is free", 1, 0, 0, ["Game"], null],
     ["song 2 is free", 2, 5, 5, ["Game"], null],
