@@ -40,6 +40,15 @@ describe("resource loader", () => {
     }
   });
 
+  it("serves loads started together while the source is still being made", async () => {
+    resources.setSourceFactory(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return fixtureSource();
+    });
+    const [a, b] = await Promise.all([loadP("jsonConfig/item", "table"), loadP("icon/star", "picture")]);
+    expect([a.error, b.error]).toEqual([null, null]);
+  });
+
   it("loads each kind from its folder and caches the result", async () => {
     const table = await loadP("jsonConfig/item", "table");
     expect(table.asset).toEqual({ "1": { id: 1, name: "one" } });

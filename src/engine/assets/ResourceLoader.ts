@@ -55,6 +55,8 @@ export class ResourceLoader {
   readonly seam: LoaderSeam = { latencyMs: 0, failures: new Map() };
   private source: ResourceSource | null = null;
   private sourceFactory: (() => Promise<ResourceSource>) | null = null;
+  /** The factory's source while it is being made, so loads started meanwhile wait for the same one. */
+  private pendingSource: Promise<ResourceSource> | null = null;
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<unknown>>();
   private readonly audioOrder: string[] = [];
@@ -68,6 +70,7 @@ export class ResourceLoader {
   /** Sets where resources come from. */
   setSource(source: ResourceSource): void {
     this.source = source;
+    this.pendingSource = null;
   }
 
   /**
@@ -88,6 +91,8 @@ export class ResourceLoader {
   /** Sets a source made on first use (the headless default is installed this way). */
   setSourceFactory(factory: () => Promise<ResourceSource>): void {
     this.sourceFactory = factory;
+    this.source = null;
+    this.pendingSource = null;
   }
 
   /** Loads one resource; `callback(error, asset)` runs later, exactly once. */
@@ -261,11 +266,20 @@ export class ResourceLoader {
 
   private async getSource(): Promise<ResourceSource> {
     if (this.source) return this.source;
+    if (this.pendingSource) return this.pendingSource;
     if (this.sourceFactory) {
       const factory = this.sourceFactory;
       this.sourceFactory = null;
-      this.source = await factory();
-      return this.source;
+      const pending = factory().then((made) => {
+        // A source set while the factory ran wins over the made one.
+        if (this.pendingSource === pending) {
+          this.source = made;
+          this.pendingSource = null;
+        }
+        return this.source ?? made;
+      });
+      this.pendingSource = pending;
+      return pending;
     }
     throw new Error("no resource source installed");
   }
