@@ -85,6 +85,18 @@ describe("scenes", () => {
     warns.mockRestore();
   });
 
+  it("drops a scene load that was under way when the director was reset", async () => {
+    let launched = false;
+    director.loadScene("alpha", () => {
+      launched = true;
+    });
+    director.reset();
+    await resources.idle();
+    expect(launched).toBe(false);
+    expect(director.getScene()).toBeNull();
+    expect(await load("beta")).toMatchObject({ error: null });
+  });
+
   it("preloads with progress and an error callback", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const progress: string[] = [];

@@ -31,6 +31,8 @@ export class Director {
   private readonly renderHooks: FrameHook[] = [];
   private readonly updateList: Component[] = [];
   private loadingScene: string | null = null;
+  /** Grows at every reset, so a scene load from before a reset is dropped. */
+  private generation = 0;
 
   constructor() {
     sys.view.onResize(() => this.fitCanvas());
@@ -85,7 +87,10 @@ export class Director {
       return false;
     }
     this.loadingScene = name;
+    const generation = this.generation;
     resources.load(`scene/${name}`, "template", (error, template) => {
+      // A load that was under way when the director was reset launches nothing.
+      if (generation !== this.generation) return;
       this.loadingScene = null;
       if (error !== null || !template) {
         console.error(`loadScene "${name}" failed: ${error}`);
@@ -190,6 +195,7 @@ export class Director {
     scheduler.clear();
     this._sceneName = "";
     this.loadingScene = null;
+    this.generation++;
     this.totalTime = 0;
     this.frameCount = 0;
   }
