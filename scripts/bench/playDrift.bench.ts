@@ -69,10 +69,17 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
       { reviveS: song.revive_key / 1000, speed: song.speed, lastS: (song.time_key.at(-1) ?? 0) / 1000 },
     );
     const songSeconds = (song.time_key.at(-1) ?? 0) / 1000;
-    await page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, {
-      timeout: (songSeconds + 30) * 1000,
-      polling: 1000,
-    });
+    // The song ends, stopped after a win or paused by a death; a win then leaves for the scene over.
+    await page.waitForFunction(
+      () =>
+        window.__tamblor?.sceneName() === "over" ||
+        window.__tamblor?.audio().sounds.some((s) => s.state === "Playing") === false,
+      undefined,
+      { timeout: (songSeconds + 30) * 1000, polling: 500 },
+    );
+    await page
+      .waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 8000 })
+      .catch(() => undefined);
     const samples = await page.evaluate(() => (window as unknown as { __drift: DriftSample[] }).__drift ?? []);
     const settled = await page.evaluate(
       () => window.__tamblor?.node("Canvas/UI2dUp/GameSettleFrame/successIcon")?.active === true,
