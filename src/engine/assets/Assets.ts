@@ -3,6 +3,10 @@ import type { Template } from "../template/Template";
 /** What the loader can load. */
 export type ResourceKind = "table" | "template" | "picture" | "audio" | "text";
 
+/** File extensions a picture or an audio clip is looked up by, in order of preference. */
+export const PICTURE_EXTENSIONS: readonly string[] = ["svg", "png", "jpg", "jpeg", "webp"];
+export const AUDIO_EXTENSIONS: readonly string[] = ["mp3", "ogg", "wav", "m4a", "json"];
+
 /** A picture: where its data is and its pixel size (0 when unknown). */
 export interface PictureAsset {
   readonly kind: "picture";

@@ -1,4 +1,11 @@
-import { type AudioClipAsset, type PictureAsset, pictureSize, type ResourceSource } from "./Assets";
+import {
+  AUDIO_EXTENSIONS,
+  type AudioClipAsset,
+  PICTURE_EXTENSIONS,
+  type PictureAsset,
+  pictureSize,
+  type ResourceSource,
+} from "./Assets";
 
 /** Lazy entries keyed by their path from the project root ("/resources/prefab/ShopFrame.ts"). */
 type Lazy<T> = Readonly<Record<string, () => Promise<T>>>;
@@ -9,9 +16,6 @@ export interface BundledResources {
   urls: Lazy<string>;
   fetch: (url: string) => Promise<Response>;
 }
-
-const PICTURE_EXTENSIONS = ["svg", "png", "jpg", "jpeg", "webp"];
-const AUDIO_EXTENSIONS = ["mp3", "ogg", "wav", "m4a", "json"];
 
 /** The project's resources/ as the bundler sees them: each template its own chunk, data files by URL. */
 export function bundledResources(): BundledResources {
@@ -66,12 +70,12 @@ export class BundledResourceSource implements ResourceSource {
     return get();
   }
 
-  private async extensionOf(relative: string, extensions: string[]): Promise<string | null> {
+  private async extensionOf(relative: string, extensions: readonly string[]): Promise<string | null> {
     for (const ext of extensions) if (this.bundle.urls[`/resources/${relative}.${ext}`]) return ext;
     return null;
   }
 
-  private async urlWithExtension(relative: string, extensions: string[]): Promise<string> {
+  private async urlWithExtension(relative: string, extensions: readonly string[]): Promise<string> {
     const ext = await this.extensionOf(relative, extensions);
     if (ext === null) throw new Error(`no file for "${relative}"`);
     return this.url(`${relative}.${ext}`);

@@ -1,10 +1,14 @@
 import { readdir, readFile } from "node:fs/promises";
 import { basename, dirname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type AudioClipAsset, type PictureAsset, pictureSize, type ResourceSource } from "../assets/Assets";
-
-const PICTURE_EXTENSIONS = ["svg", "png", "jpg", "jpeg", "webp"];
-const AUDIO_EXTENSIONS = ["mp3", "ogg", "wav", "m4a", "json"];
+import {
+  AUDIO_EXTENSIONS,
+  type AudioClipAsset,
+  PICTURE_EXTENSIONS,
+  type PictureAsset,
+  pictureSize,
+  type ResourceSource,
+} from "../assets/Assets";
 
 /** The project's resources/ folder. */
 export const DEFAULT_RESOURCE_ROOT = fileURLToPath(new URL("../../../resources/", import.meta.url));
@@ -56,7 +60,7 @@ export class FileResourceSource implements ResourceSource {
     return full;
   }
 
-  private async withExtension(relative: string, extensions: string[]): Promise<string> {
+  private async withExtension(relative: string, extensions: readonly string[]): Promise<string> {
     const base = this.file(relative);
     const names = await readdir(dirname(base)).catch(() => [] as string[]);
     const stem = basename(base);
