@@ -18,6 +18,11 @@ export enum AudioState {
 /** Called once when a sound that does not loop reaches its end (not when it is stopped). */
 export type AudioFinishCallback = (id: AudioId) => void;
 
+/** A volume kept within 0 to 1; anything but a finite number gives `fallback`. */
+export function unitVolume(v: unknown, fallback = 1): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : fallback;
+}
+
 /**
  * The audio engine the game plays its songs, previews and effects through. One implementation runs headless (a silent
  * clock that moves with engine time), another in the browser (Web Audio); `audioEngine` forwards to the one in use.

@@ -3,7 +3,7 @@ import { resources } from "../assets/ResourceLoader";
 import { Component } from "../scene/Component";
 import { registerComponent } from "../scene/ComponentRegistry";
 import { isAudioClipAsset } from "./AudioClip";
-import { type AudioId, AudioState } from "./AudioEngine";
+import { type AudioId, AudioState, unitVolume } from "./AudioEngine";
 import { audioEngine } from "./AudioEngineSwitch";
 import "./SoundLoader";
 
@@ -62,8 +62,7 @@ export class AudioSource extends Component {
     return this.volumeValue;
   }
   set volume(value: number) {
-    if (typeof value !== "number" || !Number.isFinite(value)) return;
-    this.volumeValue = Math.max(0, Math.min(1, value));
+    this.volumeValue = unitVolume(value, this.volumeValue);
     if (this._id !== null) audioEngine.setVolume(this._id, this.volumeValue);
   }
 

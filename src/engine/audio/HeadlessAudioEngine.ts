@@ -1,6 +1,13 @@
 import type { AudioClipAsset } from "../assets/Assets";
 import { clipDuration, isAudioClipAsset } from "./AudioClip";
-import { type AudioEngine, type AudioFinishCallback, type AudioId, AudioState, INVALID_AUDIO_ID } from "./AudioEngine";
+import {
+  type AudioEngine,
+  type AudioFinishCallback,
+  type AudioId,
+  AudioState,
+  INVALID_AUDIO_ID,
+  unitVolume,
+} from "./AudioEngine";
 import { DecodedAudioCache } from "./DecodedAudioCache";
 
 interface Sound {
@@ -12,10 +19,6 @@ interface Sound {
   volume: number;
   finish: AudioFinishCallback | null;
   pausedByAll: boolean;
-}
-
-function unitVolume(v: number | undefined, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : fallback;
 }
 
 /**

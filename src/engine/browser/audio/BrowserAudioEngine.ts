@@ -7,6 +7,7 @@ import {
   type AudioId,
   AudioState,
   INVALID_AUDIO_ID,
+  unitVolume,
 } from "../../audio/AudioEngine";
 import { DecodedAudioCache } from "../../audio/DecodedAudioCache";
 import { renderScoreInChunks } from "../../audio/synth/ScoreRenderer";
@@ -29,10 +30,6 @@ interface Sound {
 
 /** Events that count as a user gesture for starting audio. */
 const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"];
-
-function unitVolume(v: number | undefined, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : fallback;
-}
 
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,5 @@
 import type { Howl } from "howler";
+import { unitVolume } from "../../audio/AudioEngine";
 import type { Voice, VoiceState } from "./Voice";
 
 /** An audio file played by howler (Web Audio): one sound id of a loaded Howl. */
@@ -16,7 +17,7 @@ export class HowlVoice implements Voice {
   ) {
     this.id = howl.play();
     howl.loop(loop, this.id);
-    howl.volume(Number.isFinite(volume) ? Math.max(0, Math.min(1, volume)) : 1, this.id);
+    howl.volume(unitVolume(volume), this.id);
     if (from > 0) howl.seek(from, this.id);
     howl.on(
       "end",
@@ -55,7 +56,7 @@ export class HowlVoice implements Voice {
     return this.howl.volume(this.id) as number;
   }
   set volume(v: number) {
-    this.howl.volume(Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1, this.id);
+    this.howl.volume(unitVolume(v), this.id);
   }
 
   get loop(): boolean {

@@ -1,3 +1,4 @@
+import { unitVolume } from "../../audio/AudioEngine";
 import type { Voice, VoiceState } from "./Voice";
 
 /**
@@ -23,7 +24,7 @@ export class PcmVoice implements Voice {
     volume: number,
     from = 0,
   ) {
-    this._volume = clampVolume(volume);
+    this._volume = unitVolume(volume);
     this.gain = context.createGain();
     this.gain.gain.value = this._volume;
     this.gain.connect(destination);
@@ -50,7 +51,7 @@ export class PcmVoice implements Voice {
     return this._volume;
   }
   set volume(v: number) {
-    this._volume = clampVolume(v);
+    this._volume = unitVolume(v);
     this.gain.gain.value = this._volume;
   }
 
@@ -142,8 +143,4 @@ export class PcmVoice implements Voice {
     if (!Number.isFinite(t) || t < 0) return 0;
     return Math.min(t, this.buffer.duration);
   }
-}
-
-function clampVolume(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
 }
