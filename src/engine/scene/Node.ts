@@ -3,6 +3,7 @@ import { Affine } from "../maths/Affine";
 import { Color } from "../maths/Color";
 import type { Point, Size } from "../maths/Point";
 import { Rect } from "../maths/Rect";
+import { isValid } from "../system/validity";
 import type { Component } from "./Component";
 import { type ComponentClass, getComponentClass } from "./ComponentRegistry";
 import { type DeferredDestroyable, sceneRuntime } from "./SceneRuntime";
@@ -623,7 +624,7 @@ export class Node implements DeferredDestroyable {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (const slot of [...list]) {
-      if (slot.target !== undefined && slot.target !== null && !isLiveTarget(slot.target)) continue;
+      if (slot.target !== undefined && slot.target !== null && !isValid(slot.target)) continue;
       try {
         (slot.callback as (...a: unknown[]) => void).apply(slot.target, args);
       } catch (err) {
@@ -674,12 +675,6 @@ export class Node implements DeferredDestroyable {
   private emitChange(type: NodeChangeEventType, arg?: unknown): void {
     if (this._listeners?.has(type)) this.emit(type, arg);
   }
-}
-
-function isLiveTarget(target: unknown): boolean {
-  if (typeof target !== "object" || target === null) return true;
-  const v = (target as { isValid?: unknown }).isValid;
-  return typeof v !== "boolean" || v;
 }
 
 function resolveType(type: ComponentType<Component> | string): ComponentType<Component> | null {

@@ -1,12 +1,8 @@
+import { isValid } from "../../system/validity";
+
 interface Slot<L> {
   callback: L;
   target: unknown;
-}
-
-function isLiveTarget(target: unknown): boolean {
-  if (typeof target !== "object" || target === null) return true;
-  const v = (target as { isValid?: unknown }).isValid;
-  return typeof v !== "boolean" || v;
 }
 
 /**
@@ -50,7 +46,7 @@ export class ComponentEvents<L extends (...args: never[]) => void> {
     const list = this.slots.get(type);
     if (!list) return;
     for (const slot of [...list]) {
-      if (!isLiveTarget(slot.target)) continue;
+      if (slot.target !== undefined && slot.target !== null && !isValid(slot.target)) continue;
       try {
         (slot.callback as unknown as (...a: unknown[]) => void).apply(slot.target, args);
       } catch (err) {
