@@ -24,6 +24,14 @@ export class Color {
     return new Color((v >> 16) & 255, (v >> 8) & 255, v & 255, a);
   }
 
+  /** From a colour, hex text or [r, g, b, a?] bytes (a missing channel is 255); `fallback` for anything else. */
+  static from(value: unknown, fallback: Color): Color {
+    if (value instanceof Color) return value.clone();
+    if (typeof value === "string") return Color.fromHex(value);
+    if (Array.isArray(value)) return new Color(value[0] ?? 255, value[1] ?? 255, value[2] ?? 255, value[3] ?? 255);
+    return fallback;
+  }
+
   static get WHITE(): Color {
     return new Color(255, 255, 255, 255);
   }

@@ -69,13 +69,8 @@ function applyNodeData(node: Node, d: NodeData): void {
   node.setScale(d.scaleX ?? d.scale ?? 1, d.scaleY ?? d.scale ?? 1);
   node.angle = d.angle ?? 0;
   node.opacity = d.opacity ?? 255;
-  if (d.color !== undefined) node.color = toColor(d.color);
+  if (d.color !== undefined) node.color = Color.from(d.color, node.color);
   if (d.group !== undefined) node.group = d.group;
-}
-
-function toColor(c: string | readonly number[]): Color {
-  if (typeof c === "string") return Color.fromHex(c);
-  return new Color(c[0] ?? 255, c[1] ?? 255, c[2] ?? 255, c[3] ?? 255);
 }
 
 function resolveValue(v: TemplateValue, root: Node, templateName: string): unknown {

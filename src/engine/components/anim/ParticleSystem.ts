@@ -38,13 +38,6 @@ function spread(base: number, variance: number): number {
   return base + variance * (sys.random01() * 2 - 1);
 }
 
-function toColor(v: unknown, fallback: Color): Color {
-  if (v instanceof Color) return v.clone();
-  if (typeof v === "string") return Color.fromHex(v);
-  if (Array.isArray(v)) return new Color(v[0] ?? 255, v[1] ?? 255, v[2] ?? 255, v[3] ?? 255);
-  return fallback;
-}
-
 /**
  * A particle emitter: for `duration` seconds (or until stopped; -1 never ends) it emits `emissionRate` particles a
  * second, at most `totalParticles` alive, each living `life` seconds and flying at `speed` in direction `angle`
@@ -88,7 +81,7 @@ export class ParticleSystem extends Component {
     return this.startColorValue.clone();
   }
   set startColor(v: Color | string | readonly number[]) {
-    this.startColorValue = toColor(v, this.startColorValue);
+    this.startColorValue = Color.from(v, this.startColorValue);
   }
 
   /** Colour at death. */
@@ -96,7 +89,7 @@ export class ParticleSystem extends Component {
     return this.endColorValue.clone();
   }
   set endColor(v: Color | string | readonly number[]) {
-    this.endColorValue = toColor(v, this.endColorValue);
+    this.endColorValue = Color.from(v, this.endColorValue);
   }
 
   /** The live particles (read-only for the renderer). */

@@ -11,13 +11,6 @@ export const DEFAULT_GROUP = "default";
 
 const enabledCameras: Camera[] = [];
 
-function toColor(v: unknown, fallback: Color): Color {
-  if (v instanceof Color) return v.clone();
-  if (typeof v === "string") return Color.fromHex(v);
-  if (Array.isArray(v)) return new Color(v[0] ?? 255, v[1] ?? 255, v[2] ?? 255, v[3] ?? 255);
-  return fallback;
-}
-
 /**
  * A camera draws the nodes of its groups, looking at its node's world position (which it shows at the centre of the
  * visible area), magnified by `zoomRatio`; it first clears its view with `backgroundColor` when `clearColor` is set.
@@ -69,7 +62,7 @@ export class Camera extends Component {
     return this.backgroundValue.clone();
   }
   set backgroundColor(v: Color | string | readonly number[]) {
-    const c = toColor(v, this.backgroundValue);
+    const c = Color.from(v, this.backgroundValue);
     if (c.equals(this.backgroundValue)) return;
     this.backgroundValue = c;
     this.changed();
