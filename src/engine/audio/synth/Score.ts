@@ -1,3 +1,5 @@
+import { isRecord } from "../../system/isRecord";
+
 /**
  * A score is the game's own description of a piece of music: timed notes on pitched instruments and drum hits, which
  * the synthesizer renders to PCM. Scores are plain data so they can be built at load time or shipped as JSON.
@@ -73,10 +75,6 @@ export function keyPitchClasses(key: MusicalKey): number[] {
 
 export function midiToHz(pitch: number): number {
   return 440 * 2 ** ((pitch - 69) / 12);
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
 }
 
 function isFiniteNumber(x: unknown): x is number {

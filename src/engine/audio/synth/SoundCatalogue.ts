@@ -1,3 +1,4 @@
+import { isRecord } from "../../system/isRecord";
 import { MAX_SCORE_SECONDS, type MusicalKey } from "./Score";
 import type { BeatGrid } from "./SongScoreBuilder";
 import { type EffectName, isEffectName } from "./SoundEffects";
@@ -26,10 +27,6 @@ export interface SoundCatalogue {
 /** Names and file names are plain words: nothing that could climb out of the sound folder. */
 export const SOUND_NAME = /^[\w-]+$/;
 export const SOUND_FILE = /^[\w-]+\.(mp3|ogg|wav|m4a)$/;
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
-}
 
 function positive(x: unknown): x is number {
   return typeof x === "number" && Number.isFinite(x) && x > 0;

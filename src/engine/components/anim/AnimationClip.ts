@@ -1,5 +1,6 @@
 import { Color } from "../../maths/Color";
 import type { Node } from "../../scene/Node";
+import { isRecord } from "../../system/isRecord";
 import { type EasingFn, type EasingName, easings } from "../../tween/Easing";
 
 /** How a clip ends: once (its last frame stays) or over and over. */
@@ -83,10 +84,6 @@ const KINDS: Readonly<Record<ClipProperty, Kind>> = {
   active: "flag",
   spriteFrame: "text",
 };
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
-}
 
 function finite(x: unknown): x is number {
   return typeof x === "number" && Number.isFinite(x);
