@@ -31,6 +31,9 @@ export interface BootOptions {
 /** Reads the text of a label node. */
 export type LabelReader = (node: Node) => string | null;
 
+/** The default reader: the string of the node's label component. */
+export const readLabelComponent: LabelReader = (node) => node.getComponent(Label)?.string ?? null;
+
 const DEFAULT_CLOCK_MS = Date.parse("2026-12-31T12:00:00+08:00");
 
 /**
@@ -40,7 +43,7 @@ const DEFAULT_CLOCK_MS = Date.parse("2026-12-31T12:00:00+08:00");
  */
 export class HeadlessRunner {
   /** How `readLabel` reads a node's text; by default its label component. */
-  static labelReader: LabelReader | null = (node) => node.getComponent(Label)?.string ?? null;
+  static labelReader: LabelReader | null = readLabelComponent;
 
   readonly console: ConsoleCapture;
   private readonly saved: Pick<typeof sys, "platform" | "storage" | "clock" | "random">;

@@ -1,7 +1,6 @@
-import { Label } from "../engine/components/ui/Label";
-import { HeadlessRunner } from "./HeadlessRunner";
+import { HeadlessRunner, readLabelComponent } from "./HeadlessRunner";
 
-/** Lets `runner.readLabel(path)` read the text of the label component on a node. */
+/** Lets `runner.readLabel(path)` read the text of the label component on a node (again, after a test replaced it). */
 export function installLabelReader(): void {
-  HeadlessRunner.labelReader = (node) => node.getComponent(Label)?.string ?? null;
+  HeadlessRunner.labelReader = readLabelComponent;
 }
