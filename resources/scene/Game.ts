@@ -379,7 +379,7 @@ export default defineTemplate({
                     startColor: [255, 212, 109, 255],
                     endColor: [255, 212, 109, 0],
                   }),
-                  sprite("tips", "play/double", 240, 80, { y: -60 }),
+                  sprite("tips", "play/double", 240, 80, { y: -240 }),
                 ],
               },
             ],
