@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer, RendererType } from "pixi
 import { Camera } from "../../components/media/Camera";
 import type { Node } from "../../scene/Node";
 import { sceneRuntime } from "../../scene/SceneRuntime";
+import { sys } from "../../system/Sys";
 import type { FrameRect } from "../../system/View";
 import type { DrawContext } from "./Drawer";
 import "./drawers";
@@ -23,7 +24,7 @@ export class PixiRenderer {
   private sceneView: NodeView | null = null;
   private readonly context: DrawContext;
   private visibleHeight = 1280;
-  private readonly visibleWidth = 720;
+  private readonly visibleWidth = sys.view.designWidth;
   private frameScale = 1;
   private frameX = 0;
   private frameY = 0;
