@@ -73,7 +73,7 @@ export class NodeView {
     this.container.destroy({ children: true });
   }
 
-  /** Views of the subtree, this one first (the test hook and cameras walk them). */
+  /** Views of the subtree, this one first (the renderer's tests walk the mirror this way). */
   forEach(visit: (view: NodeView) => void): void {
     visit(this);
     for (const child of this.children) child.forEach(visit);
