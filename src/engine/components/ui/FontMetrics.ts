@@ -3,18 +3,21 @@ export interface FontMetrics {
   measure(text: string, fontSize: number, fontFamily: string): number;
 }
 
-/** Wide scripts (CJK, kana, hangul, full-width forms) take a whole em; everything else about half. */
+/** Wide scripts (CJK, kana, hangul, full-width forms): a character takes a whole em and is a word of its own. */
+export const WIDE_CHAR_RANGES: readonly (readonly [number, number])[] = [
+  [0x1100, 0x115f],
+  [0x2e80, 0xa4cf],
+  [0xac00, 0xd7a3],
+  [0xf900, 0xfaff],
+  [0xfe30, 0xfe4f],
+  [0xff00, 0xff60],
+  [0xffe0, 0xffe6],
+  [0x20000, 0x10ffff],
+];
+
 function isWide(code: number): boolean {
-  return (
-    (code >= 0x1100 && code <= 0x115f) ||
-    (code >= 0x2e80 && code <= 0xa4cf) ||
-    (code >= 0xac00 && code <= 0xd7a3) ||
-    (code >= 0xf900 && code <= 0xfaff) ||
-    (code >= 0xfe30 && code <= 0xfe4f) ||
-    (code >= 0xff00 && code <= 0xff60) ||
-    (code >= 0xffe0 && code <= 0xffe6) ||
-    code >= 0x20000
-  );
+  for (const [from, to] of WIDE_CHAR_RANGES) if (code >= from && code <= to) return true;
+  return false;
 }
 
 /**

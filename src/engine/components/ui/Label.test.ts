@@ -45,6 +45,9 @@ describe("label", () => {
     node.width = 60;
     expect(label.lines).toEqual(["星星数量不够", "了呀星星数量", "不够"]);
     expect(node.height).toBe(60);
+    // Characters beyond the basic plane (rare names) break anywhere too.
+    label.string = "星星星星𠀡𠀢𠀡";
+    expect(label.lines).toEqual(["星星星星𠀡𠀢", "𠀡"]);
   });
 
   it("shrinks the font until the text fits the box, and no further", () => {

@@ -1,5 +1,5 @@
 import { registerComponent } from "../../scene/ComponentRegistry";
-import { getFontMetrics } from "./FontMetrics";
+import { getFontMetrics, WIDE_CHAR_RANGES } from "./FontMetrics";
 import { RenderComponent } from "./RenderComponent";
 
 export enum HorizontalTextAlign {
@@ -26,9 +26,9 @@ export enum LabelOverflow {
   ResizeHeight = 3,
 }
 
+const WIDE = WIDE_CHAR_RANGES.map(([from, to]) => `\\u{${from.toString(16)}}-\\u{${to.toString(16)}}`).join("");
 /** Spaces break between words; a wide (CJK) character is a word of its own. */
-const TOKEN =
-  /\s+|[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]+/gu;
+const TOKEN = new RegExp(`\\s+|[${WIDE}]|[^\\s${WIDE}]+`, "gu");
 
 /**
  * A text on a node. Texts are plain: whatever the game or a player's name holds is shown as it
