@@ -11,6 +11,8 @@ import { type DeferredDestroyable, sceneRuntime } from "./SceneRuntime";
 /** The touch events a node can listen to. */
 export type TouchEventType = "touch-start" | "touch-move" | "touch-end" | "touch-cancel";
 
+export const TOUCH_EVENT_TYPES: readonly TouchEventType[] = ["touch-start", "touch-move", "touch-end", "touch-cancel"];
+
 /** Events the node itself emits when it changes (only when someone listens). */
 export type NodeChangeEventType =
   | "position-changed"
@@ -615,8 +617,7 @@ export class Node implements DeferredDestroyable {
   /** True when the node listens to any touch event (it can then be hit by a touch). */
   listensToTouches(): boolean {
     const l = this._listeners;
-    if (!l) return false;
-    return l.has("touch-start") || l.has("touch-move") || l.has("touch-end") || l.has("touch-cancel");
+    return l !== null && TOUCH_EVENT_TYPES.some((type) => l.has(type));
   }
 
   /** Calls the listeners of `type` with the arguments; a throwing listener is logged and the rest still run. */

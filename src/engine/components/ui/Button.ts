@@ -2,7 +2,7 @@ import type { TouchEvent } from "../../input/TouchEvent";
 import { Color } from "../../maths/Color";
 import { Component } from "../../scene/Component";
 import { registerComponent } from "../../scene/ComponentRegistry";
-import type { Node } from "../../scene/Node";
+import { type Node, TOUCH_EVENT_TYPES } from "../../scene/Node";
 import { type ClickEventHandler, emitClickEvents } from "./ClickEventHandler";
 import { Sprite } from "./Sprite";
 
@@ -18,8 +18,6 @@ export enum ButtonTransition {
 }
 
 export type ButtonState = "normal" | "pressed" | "disabled";
-
-const TOUCH_TYPES = ["touch-start", "touch-move", "touch-end", "touch-cancel"] as const;
 
 /**
  * A pressable node. While `interactable` it shows the pressed look under the finger and, on a
@@ -60,12 +58,12 @@ export class Button extends Component {
   }
 
   override onEnable(): void {
-    for (const type of TOUCH_TYPES) this.node.on(type, this.onTouch, this);
+    for (const type of TOUCH_EVENT_TYPES) this.node.on(type, this.onTouch, this);
     this.applyLook();
   }
 
   override onDisable(): void {
-    for (const type of TOUCH_TYPES) this.node.off(type, this.onTouch, this);
+    for (const type of TOUCH_EVENT_TYPES) this.node.off(type, this.onTouch, this);
     this._pressed = false;
     this.applyLook();
   }

@@ -5,7 +5,7 @@ import type { Point } from "../../maths/Point";
 import type { Rect } from "../../maths/Rect";
 import { Component } from "../../scene/Component";
 import { registerComponent } from "../../scene/ComponentRegistry";
-import type { Node } from "../../scene/Node";
+import { type Node, TOUCH_EVENT_TYPES } from "../../scene/Node";
 
 /** A finger must travel this far (design units) before the view takes the touch from the content. */
 const DRAG_THRESHOLD = 8;
@@ -33,8 +33,6 @@ interface TweenMotion {
   elapsed: number;
   attenuated: boolean;
 }
-
-const TOUCH_TYPES = ["touch-start", "touch-move", "touch-end", "touch-cancel"] as const;
 
 /**
  * A content node scrolled inside its parent, the view (which carries the mask). Drags move the
@@ -71,11 +69,11 @@ export class ScrollView extends Component {
   private _tween: TweenMotion | null = null;
 
   override onEnable(): void {
-    for (const type of TOUCH_TYPES) this.node.on(type, this.onTouch, this);
+    for (const type of TOUCH_EVENT_TYPES) this.node.on(type, this.onTouch, this);
   }
 
   override onDisable(): void {
-    for (const type of TOUCH_TYPES) this.node.off(type, this.onTouch, this);
+    for (const type of TOUCH_EVENT_TYPES) this.node.off(type, this.onTouch, this);
     this._touchId = null;
     this._motion = "idle";
     this._tween = null;
