@@ -33,9 +33,6 @@ export interface MusicConf {
   priority: number;
 }
 
-/** The table "music": rows keyed by the song id as decimal text. */
-export type MusicTable = Readonly<Record<string, MusicConf>>;
-
 /** The members of a song record in the order the table writes them. */
 export const MUSIC_CONF_MEMBERS = [
   "id",
