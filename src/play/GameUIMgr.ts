@@ -77,7 +77,7 @@ export class GameUIMgr extends Component implements PlayHud {
     if (this.debugUI) this.debugUI.active = true;
     const manager = this.node.parent?.getComponent("GameMgr");
     this.gameMgr = isPlayControls(manager) ? manager : null;
-    this.progressBar = (this.star_progress_bar?.getComponent(ProgressBar) as ProgressBar | null) ?? null;
+    this.progressBar = this.star_progress_bar?.getComponent(ProgressBar) ?? null;
     this.progressBar_total_length = this.progressBar?.totalLength ?? 0;
     if (this.progressBar) this.progressBar.progress = this.bar_init_progress;
     this.percent_label = asLabel(this.percent_label);

@@ -101,7 +101,7 @@ export class StampBarsMgr extends Component {
   }
 
   private barOf(node: Node): StampBar | null {
-    return node.getComponent(StampBar) as StampBar | null;
+    return node.getComponent(StampBar);
   }
 
   private place(bar: TrackBar<Node>): void {
