@@ -1,4 +1,5 @@
 import { globals } from "../core/Globals";
+import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { AD_STRATEGY_INTENSIVE } from "../data/TempModule";
@@ -15,12 +16,6 @@ import { wireClick } from "./wireClick";
 export interface PromotionEntry {
   icon?: string;
   [key: string]: unknown;
-}
-
-/** A host runtime global ("qg" on OPPO) with the operations the menu calls, when present. */
-function hostRuntime(name: "qg"): Record<string, unknown> | null {
-  const runtime = (globalThis as Record<string, unknown>)[name];
-  return typeof runtime === "object" && runtime !== null ? (runtime as Record<string, unknown>) : null;
 }
 
 const MENU_BUTTONS = [

@@ -1,0 +1,8 @@
+/** Names of the host runtimes' globals the game calls into: WeChat, ByteDance, OPPO. */
+export type HostRuntimeName = "wx" | "tt" | "qg";
+
+/** A host runtime's global object, when the game runs inside that host; null elsewhere. */
+export function hostRuntime(name: HostRuntimeName): Record<string, unknown> | null {
+  const runtime = (globalThis as Record<string, unknown>)[name];
+  return typeof runtime === "object" && runtime !== null ? (runtime as Record<string, unknown>) : null;
+}
