@@ -1,7 +1,7 @@
 import { ListProxy } from "./ListProxy";
 import type { SaveSwitch } from "./RecordProxy";
 import type { RecordStore } from "./RecordStore";
-import type { RecordId, RecordType } from "./RecordType";
+import { idKey, type RecordId, type RecordType } from "./RecordType";
 
 /** Per song: unlocked or not, best stars and best progress. */
 export interface MusicModule {
@@ -23,6 +23,15 @@ export const MUSIC_MODULE: RecordType<MusicModule> = {
     isUnlock: { kind: "boolean", required: true },
   },
 };
+
+/** The training songs: every player has them, and they are played without stamina. */
+export const FREE_SONGS: readonly number[] = [1, 2];
+
+/** Whether the id (a number or its decimal text) is a training song. */
+export function isFreeSong(id: RecordId): boolean {
+  const key = idKey(id);
+  return FREE_SONGS.some((song) => idKey(song) === key);
+}
 
 export class MusicProxy extends ListProxy<MusicModule> {
   constructor(store: RecordStore, saveOn: SaveSwitch) {

@@ -1,7 +1,9 @@
 import type { ChooseData } from "../core/dialogs/chooseFrame";
 import { globals } from "../core/Globals";
+import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ModuleMgr } from "../data/ModuleMgr";
+import { isFreeSong } from "../data/MusicProxy";
 import { AD_STRATEGY_BASIC, type TempModule } from "../data/TempModule";
 import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
@@ -41,11 +43,11 @@ import {
 import { StampBarsMgr } from "./StampBarsMgr";
 
 function clipsOf(node: Node | null | undefined): Animation | null {
-  return (node?.getComponent(Animation) as Animation | null | undefined) ?? null;
+  return node?.getComponent(Animation) ?? null;
 }
 
 function skeletonOf(node: Node | null | undefined): SkeletonAnimation | null {
-  return (node?.getComponent(SkeletonAnimation) as SkeletonAnimation | null | undefined) ?? null;
+  return node?.getComponent(SkeletonAnimation) ?? null;
 }
 
 function toColor(c: Rgba): Color {
@@ -55,12 +57,6 @@ function toColor(c: Rgba): Color {
 /** The ByteDance runtime's game recorder, as far as the play uses it. */
 interface GameRecorder {
   stop(): void;
-}
-
-/** A host runtime global ("wx", "tt") with the operations the play calls, when present. */
-function hostRuntime(name: "wx" | "tt"): Record<string, unknown> | null {
-  const runtime = (globalThis as Record<string, unknown>)[name];
-  return typeof runtime === "object" && runtime !== null ? (runtime as Record<string, unknown>) : null;
 }
 
 /**
@@ -132,7 +128,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     const lastId = Number(records?.lastMusicModule.getLastMusicId() ?? 1);
     this.cur_cp = lastId;
     globals.JV.log(`gameMgr start run~~${lastId}`);
-    if ((lastId === 1 || lastId === 2) && !isMatch) {
+    if (isFreeSong(lastId) && !isMatch) {
       this.dialog("提示框", "您已进入训练关卡，本关不会扣除体力", "知道啦");
     }
 
@@ -151,8 +147,8 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     const picture = this.ani_role?.getChildByName("role_spr");
     if (picture && this.role_url) globals.tools.changeSprite(picture, this.role_url);
 
-    this.stampBarsMgr = (this.stampBars?.getComponent(StampBarsMgr) as StampBarsMgr | null) ?? null;
-    this.hud = (this.node.getChildByName("uilayer")?.getComponent(GameUIMgr) as GameUIMgr | null) ?? null;
+    this.stampBarsMgr = this.stampBars?.getComponent(StampBarsMgr) ?? null;
+    this.hud = this.node.getChildByName("uilayer")?.getComponent(GameUIMgr) ?? null;
     const bars = this.stampBarsMgr;
     if (!bars) {
       globals.JV.error("GameMgr: the scene has no bar pool");
@@ -396,7 +392,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     const labelNode = effect.getChildByName("label");
     if (labelNode) {
       labelNode.color = isExcellent ? new Color(84, 227, 253, 255) : new Color(253, 212, 109, 255);
-      const label = labelNode.getComponent(Label) as Label | null;
+      const label = labelNode.getComponent(Label);
       if (label) label.string = `x${hits}`;
     }
   }
@@ -411,8 +407,9 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
 
   vibrate(): void {
     if (sys.platform !== EnginePlatform.WeChat) return;
-    const vibrateShort = hostRuntime("wx")?.vibrateShort;
-    if (typeof vibrateShort === "function") vibrateShort.call(hostRuntime("wx"), {});
+    const wx = hostRuntime("wx");
+    const vibrateShort = wx?.vibrateShort;
+    if (typeof vibrateShort === "function") vibrateShort.call(wx, {});
   }
 
   changePalette(colors: ColorItem, transitionX: number, transitionY: number): void {
@@ -423,7 +420,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
       skeletonOf(transition)?.playAnimation("transition", 1);
     }
     if (this.bg_node) this.bg_node.color = toColor(colors.maskColor);
-    const camera = this.bgCamera?.getComponent(Camera) as Camera | null | undefined;
+    const camera = this.bgCamera?.getComponent(Camera);
     if (camera) camera.backgroundColor = toColor(colors.backgroundColor);
     const bar = colors.barColor;
     this.stampBarsMgr?.changeColor(bar.r, bar.g, bar.b);
@@ -434,7 +431,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
     if (!this.double_effect || !hudNode) return;
     const node = instantiate(this.double_effect);
     node.y = 640;
-    const particles = node.getChildByName("par1")?.getComponent(ParticleSystem) as ParticleSystem | null | undefined;
+    const particles = node.getChildByName("par1")?.getComponent(ParticleSystem);
     if (particles) particles.duration = DOUBLE_DURATION;
     hudNode.addChild(node);
     this.doubleNode = node;
@@ -464,7 +461,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   countdown(text: string): void {
     const node = this.matchLabel;
     if (!node) return;
-    const label = node.getComponent(Label) as Label | null;
+    const label = node.getComponent(Label);
     if (label) label.string = text;
     node.scale = 1;
     tween(node).to(1, { scale: 0 }).start();
@@ -508,9 +505,10 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
 
   /** ByteDance: the recorder, the skin trial, the live comments and the share revive flag. */
   private startByteDance(temp: TempModule | null): void {
-    const getRecorder = hostRuntime("tt")?.getGameRecorderManager;
+    const tt = hostRuntime("tt");
+    const getRecorder = tt?.getGameRecorderManager;
     if (typeof getRecorder === "function") {
-      const recorder = getRecorder.call(hostRuntime("tt")) as Partial<GameRecorder> | null;
+      const recorder = getRecorder.call(tt) as Partial<GameRecorder> | null;
       if (recorder && typeof recorder.stop === "function") this.recorder = recorder as GameRecorder;
     }
     const locked = this.records()?.roleModule.getPlayerLockArray() ?? [];

@@ -2,6 +2,7 @@ import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
+import { FREE_SONGS } from "../data/MusicProxy";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
@@ -9,9 +10,6 @@ import { registerComponent } from "../engine/scene/ComponentRegistry";
 /** What a new player starts with. */
 const FIRST_STAMINA = 30;
 const FIRST_DIAMONDS = 100;
-/** The songs every player has. */
-const FREE_SONGS = [1, 2];
-
 /**
  * The hall's root on the Canvas of the scene "main": a new player gets the free songs and the
  * starting stamina and diamonds, the currency bar opens (and with it the carousel or the match
