@@ -9,7 +9,7 @@ import { director } from "../engine/director/Director";
 import type { Node } from "../engine/scene/Node";
 import { MusicTable } from "../play/MusicTable";
 import { HALL_SCREEN } from "./CurrencyFrame";
-import { MusicScrollFrame, musicListOrder, nearestCell, scrollScale } from "./MusicScrollFrame";
+import { MusicScrollFrame, nearestCell, scrollScale } from "./MusicScrollFrame";
 import { MusicScrollFrame_grid } from "./MusicScrollFrame_grid";
 import { HallStage, layersSceneNamed } from "./testing/HallStage";
 
@@ -74,8 +74,7 @@ async function drag(x0: number, x1: number, frames = 12): Promise<void> {
 
 describe("song list order and carousel rules", () => {
   it("puts songs 1 and 2 first and song 57 last, priorities high to low, ties and the rest by id", async () => {
-    stage = await HallStage.open(layersSceneNamed("main"));
-    const list = musicListOrder(table());
+    const list = (await openCarousel()).allMusicList;
     expect(list).toHaveLength(79);
     expect(list.slice(0, 2).map((r) => r.id)).toEqual([1, 2]);
     expect(list[78]?.id).toBe(57);

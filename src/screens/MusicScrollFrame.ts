@@ -5,6 +5,7 @@ import { labelOf } from "../core/widgets/labelOf";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import { SONG_STAMINA_COST } from "../data/LastMusicProxy";
 import { theModuleMgr } from "../data/ModuleMgr";
+import { isFreeSong } from "../data/MusicProxy";
 import { idKey, type RecordId } from "../data/RecordType";
 import { resources } from "../engine/assets/ResourceLoader";
 import { AudioSource } from "../engine/audio/AudioSource";
@@ -31,20 +32,10 @@ const FAR = 360;
 const BRAKE_SPEED = 0.3;
 /** Seconds of the snap and of the scale change at a scroll end. */
 const SNAP_SECONDS = 0.2;
-/** Songs that open the play straight from the list, without stamina or the download. */
-const FREE_SONGS = ["1", "2"];
 
 /** Scale of a cell at distance d from the middle while the list scrolls. */
 export function scrollScale(d: number): number {
   return d < FAR ? FOCUS_SCALE - d / 900 : REST_SCALE;
-}
-
-/**
- * The song list order: songs with a non-zero priority, higher first and equal ones by ascending
- * id, then the rest by ascending id.
- */
-export function musicListOrder(table: MusicTable): MusicConf[] {
-  return table.musicList().flatMap((id) => table.get(id) ?? []);
 }
 
 /** Index of the nearest cell among distances to the middle (the later one on a tie), or -1 when none lies within 720. */
@@ -110,7 +101,7 @@ export class MusicScrollFrame extends Component {
     const records = theModuleMgr();
     this.canPlay = true;
     this.musicConf = MusicTable.fromConfig();
-    this.allMusicList = musicListOrder(this.musicConf);
+    this.allMusicList = this.musicConf.sortedSongs();
     if (records) records.tempModule.module.MusicList = this.allMusicList;
     const lastId = records?.lastMusicModule.getLastMusicId() ?? 1;
     let jump = this.IDToIndex(lastId);
@@ -257,7 +248,8 @@ export class MusicScrollFrame extends Component {
     const records = theModuleMgr();
     if (!records) return;
     const id = this.selectId;
-    if (FREE_SONGS.includes(idKey(id))) {
+    // The training songs open the play straight from the list, without stamina or the download.
+    if (isFreeSong(id)) {
       // One tap opens the play; a second one before the scene changes does nothing.
       this.canPlay = false;
       records.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: id });
@@ -272,15 +264,22 @@ export class MusicScrollFrame extends Component {
     }
   }
 
-  private buy(): void {
+  /** The selected song, when the player holds its unlock stars and no start is under way. */
+  private unlockableSong(): MusicConf | null {
     const records = theModuleMgr();
     const row = this.musicConf?.get(this.selectId);
-    if (!records || !row) return;
+    if (!records || !row) return null;
     if (records.itemModule.ItemCount(ITEM_STAR) < row.unLockNumber) {
       globals.tools.showlog("星星数量不够~");
-      return;
+      return null;
     }
-    if (!this.canPlay) return;
+    return this.canPlay ? row : null;
+  }
+
+  private buy(): void {
+    const records = theModuleMgr();
+    const row = this.unlockableSong();
+    if (!records || !row) return;
     if (records.itemModule.ItemCount(ITEM_DIAMOND) >= row.buyCount) {
       this.unlock(row, row.buyCount);
     } else {
@@ -290,13 +289,8 @@ export class MusicScrollFrame extends Component {
 
   private trial(): void {
     const records = theModuleMgr();
-    const row = this.musicConf?.get(this.selectId);
+    const row = this.unlockableSong();
     if (!records || !row) return;
-    if (records.itemModule.ItemCount(ITEM_STAR) < row.unLockNumber) {
-      globals.tools.showlog("星星数量不够~");
-      return;
-    }
-    if (!this.canPlay) return;
     if (records.itemModule.ItemCount(ITEM_STAMINA) < SONG_STAMINA_COST) {
       globals.tools.showlog("体力不足");
       return;
