@@ -1,7 +1,7 @@
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import type { PushOptions } from "../core/ui/UIMgr";
-import { labelOf } from "../core/widgets/labelOf";
+import { setLabelText } from "../core/widgets/labelOf";
 import {
   ITEM_DIAMOND,
   ITEM_REVIVE_COIN,
@@ -12,6 +12,7 @@ import {
 } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { DEFAULT_POWER_MAX } from "../data/PlayerProxy";
+import type { TempModule } from "../data/TempModule";
 import { resources } from "../engine/assets/ResourceLoader";
 import { Sprite } from "../engine/components/ui/Sprite";
 import { director } from "../engine/director/Director";
@@ -132,9 +133,12 @@ export class CurrencyFrame extends Component {
   initData(): void {
     const items = theModuleMgr()?.itemModule;
     const m = this.curPowMax;
-    setText(this.power.label, `${Math.min(items?.ItemCount(ITEM_STAMINA) ?? 0, m)}/${m}`);
-    setText(this.diamond.label, `${items?.ItemCount(ITEM_DIAMOND) ?? 0}`);
-    setText(this.recover.label, `${Math.min(items?.ItemCount(ITEM_REVIVE_COIN) ?? 0, REVIVE_COIN_CAP)}/20`);
+    setLabelText(this.power.label, `${Math.min(items?.ItemCount(ITEM_STAMINA) ?? 0, m)}/${m}`);
+    setLabelText(this.diamond.label, `${items?.ItemCount(ITEM_DIAMOND) ?? 0}`);
+    setLabelText(
+      this.recover.label,
+      `${Math.min(items?.ItemCount(ITEM_REVIVE_COIN) ?? 0, REVIVE_COIN_CAP)}/${REVIVE_COIN_CAP}`,
+    );
     if (director.sceneName === "main") this.showBtn();
     else this.hideBtn();
     if (noAdUi()) {
@@ -161,13 +165,13 @@ export class CurrencyFrame extends Component {
     const player = records.playerModule.module;
     // Without a player record there is no anchor to count from (the first run makes one).
     if (!player) {
-      setText(this.timeLabel, "");
+      setLabelText(this.timeLabel, "");
       return;
     }
     const anchor = player.lastGameTime;
     const step = regenStep(items.ItemCount(ITEM_STAMINA), m, anchor, globals.tools.NowTime());
     if (step.countdown === null) {
-      setText(this.timeLabel, "");
+      setLabelText(this.timeLabel, "");
       return;
     }
     if (step.grant > 0) {
@@ -176,10 +180,10 @@ export class CurrencyFrame extends Component {
       globals.Notification.emit("AddPowerUpdateShow");
     }
     if (items.ItemCount(ITEM_STAMINA) >= m) {
-      setText(this.timeLabel, "");
+      setLabelText(this.timeLabel, "");
       return;
     }
-    setText(this.timeLabel, String(globals.tools.TimeFormat(step.countdown)));
+    setLabelText(this.timeLabel, String(globals.tools.TimeFormat(step.countdown)));
     this.scheduleOnce(this.recoverPower, 1);
   }
 
@@ -321,13 +325,13 @@ export class CurrencyFrame extends Component {
     if (!entry || typeof entry.count !== "number") return;
     switch (Number(entry.id)) {
       case ITEM_STAMINA:
-        setText(this.power.label, `${entry.count}/${this.curPowMax}`);
+        setLabelText(this.power.label, `${entry.count}/${this.curPowMax}`);
         break;
       case ITEM_DIAMOND:
-        setText(this.diamond.label, `${entry.count}`);
+        setLabelText(this.diamond.label, `${entry.count}`);
         break;
       case ITEM_REVIVE_COIN:
-        setText(this.recover.label, `${entry.count}/20`);
+        setLabelText(this.recover.label, `${entry.count}/${REVIVE_COIN_CAP}`);
         break;
     }
   }
@@ -341,7 +345,7 @@ export class CurrencyFrame extends Component {
     Tween.stopAllByTarget(pop);
     pop.setPosition(0, 56);
     pop.opacity = 255;
-    setText(pop, String(e?.showCount));
+    setLabelText(pop, String(e?.showCount));
     tween(pop)
       .parallel(tween().by(0.5, { y: 20 }), tween().to(0.5, { opacity: 0 }))
       .start();
@@ -397,7 +401,7 @@ export class CurrencyFrame extends Component {
   }
 }
 
-function temp() {
+function temp(): TempModule | undefined {
   return theModuleMgr()?.tempModule.module;
 }
 
@@ -413,11 +417,6 @@ function noAdUi(): boolean {
 
 function setShown(node: Node | null, shown: boolean): void {
   if (node) node.active = shown;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 registerComponent("CurrencyFrame", CurrencyFrame);

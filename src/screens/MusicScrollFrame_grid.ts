@@ -1,5 +1,5 @@
 import { globals } from "../core/Globals";
-import { labelOf } from "../core/widgets/labelOf";
+import { setLabelText } from "../core/widgets/labelOf";
 import { ITEM_STAR } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { idKey, type RecordId } from "../data/RecordType";
@@ -75,11 +75,11 @@ export class MusicScrollFrame_grid extends Component {
       this.isInit = false;
     }
     setShown(this.part("bg"), true);
-    setText(this.part("id"), `${index + 1}.`);
-    setText(this.part("name"), row.name);
+    setLabelText(this.part("id"), `${index + 1}.`);
+    setLabelText(this.part("name"), row.name);
     if (this.icon) globals.tools.changeSprite(this.icon, `icon/${row.icon}`);
     const progress = info?.progressNumber ?? 0;
-    setText(this.part("progressLabel"), `游戏进度:${progress}%`);
+    setLabelText(this.part("progressLabel"), `游戏进度:${progress}%`);
     const bar = this.part("progressBar");
     setShown(bar, true);
     const pb = bar?.getComponent(ProgressBar);
@@ -95,7 +95,7 @@ export class MusicScrollFrame_grid extends Component {
     setShown(lock, !unlocked);
     if (!unlocked) {
       const held = theModuleMgr()?.itemModule.ItemCount(ITEM_STAR) ?? 0;
-      setText(lock?.getChildByName("label"), `${held}/${row.unLockNumber}`);
+      setLabelText(lock?.getChildByName("label"), `${held}/${row.unLockNumber}`);
     }
   }
 
@@ -160,11 +160,6 @@ export class MusicScrollFrame_grid extends Component {
 
 function setShown(node: Node | null | undefined, shown: boolean): void {
   if (node) node.active = shown;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 registerComponent("MusicScrollFrame_grid", MusicScrollFrame_grid);

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/scene/Node";
 import { globals } from "../Globals";
 import { PlatformType } from "../platform/PlatformType";
 import { ClickEventListener } from "../widgets/ClickEventListener";
-import { labelOf } from "../widgets/labelOf";
+import { setLabelText } from "../widgets/labelOf";
 import { language } from "../widgets/language";
 
 /** What a caller of `showchoose` gives; every field may be left out. */
@@ -56,8 +56,8 @@ export class chooseFrame extends Component {
     const title = d.title || "提示";
     const titleText = titleLabel?.getComponent(language);
     if (titleText) titleText.string = title;
-    else setText(titleLabel, title);
-    setText(findDeep(root, "desc"), d.desc || "");
+    else setLabelText(titleLabel, title);
+    setLabelText(findDeep(root, "desc"), d.desc || "");
 
     const yBtn = root.getChildByName("yBtn");
     const cancelBtn = root.getChildByName("cancelBtn");
@@ -75,7 +75,7 @@ export class chooseFrame extends Component {
           if (mark) mark.active = true;
           if (onTT && des) des.x = 25;
         }
-        setText(des, btn.btnDesc || "确定");
+        setLabelText(des, btn.btnDesc || "确定");
         onClick(yBtn, () => {
           btn.fun?.();
           if (!d.noCloseBtn) this.node.destroy();
@@ -92,11 +92,6 @@ export class chooseFrame extends Component {
     if (closeBtn) onClick(closeBtn, close);
     if (cancelBtn) onClick(cancelBtn, close);
   }
-}
-
-function setText(node: Node | null, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 function onClick(node: Node, fn: () => void): void {
