@@ -14,7 +14,8 @@ function readEnv(): EnvSource {
 
 const env = readEnv();
 
-function text(name: string, fallback: string): string {
+/** A text setting: the build's VITE_* variable of that name when set and not empty, else the fallback. */
+export function buildText(name: string, fallback: string): string {
   const value = env[name];
   return typeof value === "string" && value !== "" ? value : fallback;
 }
@@ -66,63 +67,63 @@ export interface GameSettings {
 
 export const settings: GameSettings = {
   server: {
-    scheme: text("VITE_SERVER_SCHEME", "https://"),
-    host: text("VITE_SERVER_HOST", "game.example.invalid"),
+    scheme: buildText("VITE_SERVER_SCHEME", "https://"),
+    host: buildText("VITE_SERVER_HOST", "game.example.invalid"),
     port: port("VITE_SERVER_PORT", 443),
   },
   wx: {
-    appId: text("VITE_WX_APP_ID", "wx0000000000000000"),
-    appSecret: text("VITE_WX_APP_SECRET", "00000000000000000000000000000000"),
-    sessionAddress: text("VITE_WX_SESSION_ADDRESS", "https://wx-login.example.invalid/sns/jscode2session"),
-    video: text("VITE_WX_VIDEO_AD", "adunit-wx-video"),
-    banner: text("VITE_WX_BANNER_AD", "adunit-wx-banner"),
-    interstitial: text("VITE_WX_INTERSTITIAL_AD", "adunit-wx-interstitial"),
-    gid: text("VITE_WX_GID", "wx-gid"),
-    gameBoxId: text("VITE_WX_GAME_BOX_ID", "wx-game-box"),
+    appId: buildText("VITE_WX_APP_ID", "wx0000000000000000"),
+    appSecret: buildText("VITE_WX_APP_SECRET", "00000000000000000000000000000000"),
+    sessionAddress: buildText("VITE_WX_SESSION_ADDRESS", "https://wx-login.example.invalid/sns/jscode2session"),
+    video: buildText("VITE_WX_VIDEO_AD", "adunit-wx-video"),
+    banner: buildText("VITE_WX_BANNER_AD", "adunit-wx-banner"),
+    interstitial: buildText("VITE_WX_INTERSTITIAL_AD", "adunit-wx-interstitial"),
+    gid: buildText("VITE_WX_GID", "wx-gid"),
+    gameBoxId: buildText("VITE_WX_GAME_BOX_ID", "wx-game-box"),
   },
   qq: {
-    appId: text("VITE_QQ_APP_ID", "1000000000"),
-    appSecret: text("VITE_QQ_APP_SECRET", "0000000000000000"),
-    sessionAddress: text("VITE_QQ_SESSION_ADDRESS", "https://qq-login.example.invalid/sns/jscode2session"),
-    video: text("VITE_QQ_VIDEO_AD", "qq-video"),
-    banner: text("VITE_QQ_BANNER_AD", "qq-banner"),
-    interstitial: text("VITE_QQ_INTERSTITIAL_AD", "qq-interstitial"),
-    appBox: text("VITE_QQ_APP_BOX_AD", "qq-app-box"),
+    appId: buildText("VITE_QQ_APP_ID", "1000000000"),
+    appSecret: buildText("VITE_QQ_APP_SECRET", "0000000000000000"),
+    sessionAddress: buildText("VITE_QQ_SESSION_ADDRESS", "https://qq-login.example.invalid/sns/jscode2session"),
+    video: buildText("VITE_QQ_VIDEO_AD", "qq-video"),
+    banner: buildText("VITE_QQ_BANNER_AD", "qq-banner"),
+    interstitial: buildText("VITE_QQ_INTERSTITIAL_AD", "qq-interstitial"),
+    appBox: buildText("VITE_QQ_APP_BOX_AD", "qq-app-box"),
   },
   tt: {
-    appId: text("VITE_TT_APP_ID", "tt0000000000000000"),
-    appSecret: text("VITE_TT_APP_SECRET", "0000000000000000000000000000000000000000"),
-    sessionAddress: text("VITE_TT_SESSION_ADDRESS", "https://tt-login.example.invalid/api/apps/jscode2session"),
-    video: text("VITE_TT_VIDEO_AD", "tt-video"),
-    shareTemplateId: text("VITE_TT_SHARE_TEMPLATE", "tt-share-template"),
+    appId: buildText("VITE_TT_APP_ID", "tt0000000000000000"),
+    appSecret: buildText("VITE_TT_APP_SECRET", "0000000000000000000000000000000000000000"),
+    sessionAddress: buildText("VITE_TT_SESSION_ADDRESS", "https://tt-login.example.invalid/api/apps/jscode2session"),
+    video: buildText("VITE_TT_VIDEO_AD", "tt-video"),
+    shareTemplateId: buildText("VITE_TT_SHARE_TEMPLATE", "tt-share-template"),
   },
   baidu: {
-    appSid: text("VITE_BAIDU_APP_SID", "bd-app-sid"),
-    bannerId: text("VITE_BAIDU_BANNER_AD", "bd-banner"),
-    videoId: text("VITE_BAIDU_VIDEO_AD", "bd-video"),
+    appSid: buildText("VITE_BAIDU_APP_SID", "bd-app-sid"),
+    bannerId: buildText("VITE_BAIDU_BANNER_AD", "bd-banner"),
+    videoId: buildText("VITE_BAIDU_VIDEO_AD", "bd-video"),
   },
   oppo: {
-    video: text("VITE_OPPO_VIDEO_AD", "oppo-video"),
-    nativeBanner: text("VITE_OPPO_NATIVE_BANNER_AD", "oppo-native-banner"),
-    insert: text("VITE_OPPO_INSERT_AD", "oppo-insert"),
+    video: buildText("VITE_OPPO_VIDEO_AD", "oppo-video"),
+    nativeBanner: buildText("VITE_OPPO_NATIVE_BANNER_AD", "oppo-native-banner"),
+    insert: buildText("VITE_OPPO_INSERT_AD", "oppo-insert"),
     nativeInterstitials: [
-      text("VITE_OPPO_NATIVE_INTER_AD_1", "oppo-native-inter-1"),
-      text("VITE_OPPO_NATIVE_INTER_AD_2", "oppo-native-inter-2"),
-      text("VITE_OPPO_NATIVE_INTER_AD_3", "oppo-native-inter-3"),
+      buildText("VITE_OPPO_NATIVE_INTER_AD_1", "oppo-native-inter-1"),
+      buildText("VITE_OPPO_NATIVE_INTER_AD_2", "oppo-native-inter-2"),
+      buildText("VITE_OPPO_NATIVE_INTER_AD_3", "oppo-native-inter-3"),
     ],
-    gid: text("VITE_OPPO_GID", "oppo-gid"),
+    gid: buildText("VITE_OPPO_GID", "oppo-gid"),
   },
   vivo: {
-    video: text("VITE_VIVO_VIDEO_AD", "vivo-video"),
-    banner: text("VITE_VIVO_BANNER_AD", "vivo-banner"),
-    interstitial: text("VITE_VIVO_INTERSTITIAL_AD", "vivo-interstitial"),
-    native: text("VITE_VIVO_NATIVE_AD", "vivo-native"),
+    video: buildText("VITE_VIVO_VIDEO_AD", "vivo-video"),
+    banner: buildText("VITE_VIVO_BANNER_AD", "vivo-banner"),
+    interstitial: buildText("VITE_VIVO_INTERSTITIAL_AD", "vivo-interstitial"),
+    native: buildText("VITE_VIVO_NATIVE_AD", "vivo-native"),
   },
   huawei: {
-    appId: text("VITE_HUAWEI_APP_ID", "hw-app-id"),
-    video: text("VITE_HUAWEI_VIDEO_AD", "hw-video"),
-    native: text("VITE_HUAWEI_NATIVE_AD", "hw-native"),
-    authState: text("VITE_HUAWEI_AUTH_STATE", "hw-state"),
+    appId: buildText("VITE_HUAWEI_APP_ID", "hw-app-id"),
+    video: buildText("VITE_HUAWEI_VIDEO_AD", "hw-video"),
+    native: buildText("VITE_HUAWEI_NATIVE_AD", "hw-native"),
+    authState: buildText("VITE_HUAWEI_AUTH_STATE", "hw-state"),
   },
 };
 
