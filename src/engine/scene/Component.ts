@@ -1,19 +1,13 @@
 import type { Point } from "../maths/Point";
 import { scheduler } from "../timers/Scheduler";
 import type { Node } from "./Node";
-import { type DeferredDestroyable, sceneRuntime } from "./SceneRuntime";
+import { type DeferredDestroyable, LifeState, sceneRuntime } from "./SceneRuntime";
 
 /** A timer callback; it runs with its component as `this` and gets the frame's `dt`. */
 export type TimerCallback = (dt: number) => void;
 
 /** Repeat count of a timer that never stops by itself. */
 export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
-
-enum LifeState {
-  Live = 0,
-  DestroyPending = 1,
-  Destroyed = 2,
-}
 
 /**
  * Behaviour attached to a node. Subclasses implement the lifecycle steps they need:

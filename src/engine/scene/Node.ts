@@ -6,7 +6,7 @@ import { Rect } from "../maths/Rect";
 import { isValid } from "../system/validity";
 import type { Component } from "./Component";
 import { type ComponentClass, getComponentClass } from "./ComponentRegistry";
-import { type DeferredDestroyable, sceneRuntime } from "./SceneRuntime";
+import { type DeferredDestroyable, LifeState, sceneRuntime } from "./SceneRuntime";
 
 /** The touch events a node can listen to. */
 export type TouchEventType = "touch-start" | "touch-move" | "touch-end" | "touch-cancel";
@@ -33,12 +33,6 @@ export type ComponentType<T extends Component> = abstract new () => T;
 interface ListenerSlot {
   callback: NodeListener;
   target: unknown;
-}
-
-enum LifeState {
-  Live = 0,
-  DestroyPending = 1,
-  Destroyed = 2,
 }
 
 /**

@@ -1,6 +1,14 @@
 import type { Component } from "./Component";
 import type { Node } from "./Node";
 
+/** Where a node or component is on its way to destruction. */
+export enum LifeState {
+  Live = 0,
+  /** Asked for; carried out at the end of the frame. */
+  DestroyPending = 1,
+  Destroyed = 2,
+}
+
 /** Something whose destruction is carried out at the end of the frame. */
 export interface DeferredDestroyable {
   /** Carries out the destruction; called once, by the runtime. */
