@@ -97,13 +97,7 @@ export class TouchDispatcher {
     if (from === node) return true;
     if (!node.isAncestorOf(from)) return false;
     touch.target = node;
-    const event = new TouchEvent("touch-cancel", id, from, touch.last, touch.last, touch.start);
-    for (let n: Node | null = from; n && n !== node; n = n.parent) {
-      if (!n.isValid || !n.hasEventListener(event.type)) continue;
-      event.currentTarget = n;
-      n.emit(event.type, event);
-      if (event.propagationStopped) break;
-    }
+    this.deliver(new TouchEvent("touch-cancel", id, from, touch.last, touch.last, touch.start), node);
     return true;
   }
 
@@ -123,8 +117,9 @@ export class TouchDispatcher {
     this.queue = [];
   }
 
-  private deliver(event: TouchEvent): void {
-    for (let node: Node | null = event.target; node; node = node.parent) {
+  /** Bubbles the event up from its target, stopping below `below` when given. */
+  private deliver(event: TouchEvent, below: Node | null = null): void {
+    for (let node: Node | null = event.target; node && node !== below; node = node.parent) {
       if (!node.isValid || !node.hasEventListener(event.type)) continue;
       event.currentTarget = node;
       node.emit(event.type, event);
