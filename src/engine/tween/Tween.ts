@@ -219,26 +219,12 @@ export class Tween implements RunningTween {
 
   /** Moves the properties to the given values over `duration` seconds. */
   to(duration: number, props: TweenProps, options: TweenOptions = {}): this {
-    this.steps.push({
-      kind: "to",
-      duration,
-      values: flatten(props),
-      relative: false,
-      easing: resolveEasing(options.easing),
-    });
-    return this;
+    return this.move(duration, props, options, false);
   }
 
   /** Moves the properties by the given amounts over `duration` seconds. */
   by(duration: number, props: TweenProps, options: TweenOptions = {}): this {
-    this.steps.push({
-      kind: "to",
-      duration,
-      values: flatten(props),
-      relative: true,
-      easing: resolveEasing(options.easing),
-    });
-    return this;
+    return this.move(duration, props, options, true);
   }
 
   fadeTo(duration: number, opacity: number, options: TweenOptions = {}): this {
@@ -337,6 +323,11 @@ export class Tween implements RunningTween {
   _halt(): void {
     this.live = false;
     this.runner = null;
+  }
+
+  private move(duration: number, props: TweenProps, options: TweenOptions, relative: boolean): this {
+    this.steps.push({ kind: "to", duration, values: flatten(props), relative, easing: resolveEasing(options.easing) });
+    return this;
   }
 
   private asStep(): Step {
