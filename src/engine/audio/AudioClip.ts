@@ -47,7 +47,7 @@ export function wavDuration(bytes: Uint8Array): number {
   while (at + 8 <= bytes.length) {
     const id = tag(at);
     const size = view.getUint32(at + 4, true);
-    if (id === "fmt " && at + 16 <= bytes.length) byteRate = view.getUint32(at + 16, true);
+    if (id === "fmt " && at + 20 <= bytes.length) byteRate = view.getUint32(at + 16, true);
     if (id === "data") {
       if (byteRate <= 0) return Number.NaN;
       // A header written while streaming may claim more data than there is.
