@@ -4,7 +4,7 @@ import { director } from "../director/Director";
 import { Component, REPEAT_FOREVER } from "../scene/Component";
 import { Node } from "../scene/Node";
 import { Scene } from "../scene/Scene";
-import { scheduler } from "./Scheduler";
+import { Scheduler, scheduler } from "./Scheduler";
 
 class Host extends Component {}
 
@@ -133,5 +133,13 @@ describe("plain timers", () => {
     frames(3, 0.1);
     expect(every).toBe(3);
     expect(rep.isScheduled).toBe(false);
+  });
+
+  it("of a scheduler of their own report on that scheduler", () => {
+    const own = new Scheduler();
+    const timer = own.after(1, () => {});
+    expect(timer.isScheduled).toBe(true);
+    own.update(1);
+    expect(timer.isScheduled).toBe(false);
   });
 });

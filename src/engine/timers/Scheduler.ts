@@ -123,10 +123,11 @@ export class Scheduler {
   private plain(callback: () => void, interval: number, repeat: number, delay: number): PlainTimer {
     const owner = {};
     this.schedule(callback, owner, interval, repeat, delay);
+    const scheduled = (): boolean => this.isScheduled(callback, owner);
     return {
       cancel: () => this.unscheduleAllForTarget(owner),
       get isScheduled(): boolean {
-        return scheduler.isScheduled(callback, owner);
+        return scheduled();
       },
     };
   }
