@@ -52,7 +52,8 @@ const counter = (name: string, x: number, icon: string, text: string, extra: Nod
     label("expendLabel", "", 0, 56, 30, { opacity: 0, color: "#ff6b6b" }),
     {
       name: "btn",
-      x: 80,
+      // Clear of the next counter's icon.
+      x: 66,
       width: 52,
       height: 52,
       children: [
@@ -91,6 +92,9 @@ const tab = (name: string, text: string, x: number): NodeData => ({
   ],
 });
 
+/** Low enough that a spend pop-up, which starts 56 above its counter, still shows under the screen's top. */
+const BAR_ROW = -72;
+
 // The currency bar across the top of the screen: avatar or back button, stamina with its
 // countdown, diamonds and revive coins, and the two mode tabs of the hall.
 export default defineTemplate({
@@ -105,13 +109,13 @@ export default defineTemplate({
       {
         name: "avatar",
         x: -316,
-        y: -60,
+        y: BAR_ROW,
         width: 80,
         height: 80,
         components: [{ type: "Mask", props: { type: 1 } }],
         children: [sprite("icon", "ui/avatar", 0, 0, 80, 80)],
       },
-      sprite("backBtn", "ui/btn_back", -316, -60, 72, 72, {
+      sprite("backBtn", "ui/btn_back", -316, BAR_ROW, 72, 72, {
         active: false,
         components: [
           { type: "Sprite", props: { spriteFrame: "ui/btn_back" } },
@@ -120,10 +124,10 @@ export default defineTemplate({
       }),
       {
         ...counter("power", -172, "icon/c12xin", "0/30", [label("timeLabel", "", 2, -18, 18, { color: "#54e3fd" })]),
-        y: -60,
+        y: BAR_ROW,
       },
-      { ...counter("diamond", 32, "icon/c13xin", "0"), y: -60 },
-      { ...counter("recover", 236, "icon/c14xin", "0/20"), y: -60 },
+      { ...counter("diamond", 32, "icon/c13xin", "0"), y: BAR_ROW },
+      { ...counter("recover", 236, "icon/c14xin", "0/20"), y: BAR_ROW },
       { ...tab("normal", "正常模式", -120), y: -150 },
       { ...tab("match", "匹配模式", 120), y: -150 },
     ],

@@ -200,6 +200,22 @@ describe("CurrencyFrame", () => {
     expect(pop.y).toBeCloseTo(76, 6);
   });
 
+  it("keeps each '+' clear of the next counter's icon and starts a spend pop-up under the screen's top", async () => {
+    await openBar({ stamina: 10 });
+    const box = (path: string) => (on().find(`${BAR}/${path}`) as Node).getWorldBoundingBox();
+    for (const [left, right] of [
+      ["power", "diamond"],
+      ["diamond", "recover"],
+    ]) {
+      expect(box(`${left}/btn/border`).xMax).toBeLessThanOrEqual(box(`${right}/icon`).xMin);
+    }
+    on().records.itemModule.itemAddCount(ITEM_STAMINA, -3);
+    const top = (on().find("Canvas/UI2dUp") as Node).getWorldBoundingBox().yMax;
+    const pop = on().find(`${BAR}/power/expendLabel`) as Node;
+    // The digits (font size 30) around the pop-up's centre must show in full.
+    expect(pop.worldPosition.y + 15).toBeLessThanOrEqual(top);
+  });
+
   it("flies rewards to their counters, a stamina icon to the chosen song, and keeps one flight layer after a revive", async () => {
     await openBar({ stamina: 10 });
     const song = new Node("song");
