@@ -11,3 +11,6 @@ export const ITEM_DAN_SCORE = 1006;
 export const REVIVE_COIN_CAP = 20;
 /** On ByteDance the stamina cap is `powerMax` less this. */
 export const TT_STAMINA_CUT = 15;
+/** What a new player starts with. */
+export const STARTING_STAMINA = 30;
+export const STARTING_DIAMONDS = 100;

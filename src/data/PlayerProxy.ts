@@ -26,6 +26,9 @@ export interface PlayerModule {
   sdkLoginNow_time: number;
 }
 
+/** The stamina maximum of a new player record, and when there is no player record yet. */
+export const DEFAULT_POWER_MAX = 30;
+
 export const PLAYER_MODULE: RecordType<PlayerModule> = {
   name: "PlayerModule",
   fields: {
@@ -36,7 +39,7 @@ export const PLAYER_MODULE: RecordType<PlayerModule> = {
     now_time: { kind: "number", default: 0 },
     id: { kind: "number", default: 1000 },
     guide: { kind: "number", default: 0 },
-    powerMax: { kind: "number", default: 30 },
+    powerMax: { kind: "number", default: DEFAULT_POWER_MAX },
     lastGameTime: { kind: "number", default: 0 },
     giftProgress: { kind: "number", default: 0 },
     roleId: { kind: "id", default: 1 },
@@ -44,9 +47,6 @@ export const PLAYER_MODULE: RecordType<PlayerModule> = {
     sdkLoginNow_time: { kind: "number", default: 0 },
   },
 };
-
-/** The stamina maximum when there is no player record yet. */
-export const DEFAULT_POWER_MAX = 30;
 
 export class PlayerProxy extends RecordProxy<PlayerModule> {
   constructor(store: RecordStore, saveOn: SaveSwitch) {

@@ -1,15 +1,11 @@
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
-import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
+import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR, STARTING_DIAMONDS, STARTING_STAMINA } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { FREE_SONGS } from "../data/MusicProxy";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
-
-/** What a new player starts with. */
-const FIRST_STAMINA = 30;
-const FIRST_DIAMONDS = 100;
 /**
  * The hall's root on the Canvas of the scene "main": a new player gets the free songs and the
  * starting stamina and diamonds, the currency bar opens (and with it the carousel or the match
@@ -57,8 +53,8 @@ export class HallFrame extends Component {
   checkIsRecoverPower(): void {
     const items = theModuleMgr()?.itemModule;
     if (!items || items.module.has(ITEM_STAMINA)) return;
-    items.itemAddCount(ITEM_STAMINA, FIRST_STAMINA);
-    items.itemAddCount(ITEM_DIAMOND, FIRST_DIAMONDS);
+    items.itemAddCount(ITEM_STAMINA, STARTING_STAMINA);
+    items.itemAddCount(ITEM_DIAMOND, STARTING_DIAMONDS);
   }
 
   /** The sign-in pops up on a new day for a player who has signed before. */

@@ -1,5 +1,6 @@
-import { ITEM_DIAMOND, ITEM_STAMINA } from "../../data/ItemIds";
+import { ITEM_DIAMOND, ITEM_STAMINA, STARTING_DIAMONDS, STARTING_STAMINA, TT_STAMINA_CUT } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import { DEFAULT_POWER_MAX } from "../../data/PlayerProxy";
 import { resources } from "../../engine/assets/ResourceLoader";
 import { Label } from "../../engine/components/ui/Label";
 import { ProgressBar } from "../../engine/components/ui/ProgressBar";
@@ -52,12 +53,8 @@ export const LOADING_TEMPLATES: readonly string[] = [
 /** Songs whose audio is warmed while the game loads; nothing waits for them. */
 const WARM_SONGS = ["sound/level10", "sound/level3"];
 
-/** The player record of a first run; the fields not named keep their defaults. */
+/** The player id of a first run's records. */
 const FIRST_RUN_PID = 9527;
-const FIRST_RUN_POWER_MAX = 30;
-/** The starting grant of a player who never progressed in song 1. */
-const FIRST_SONG_STAMINA = 30;
-const FIRST_SONG_DIAMONDS = 100;
 
 /**
  * The loading screen: it preloads the hall, then loads the seven tables and then the screen
@@ -225,9 +222,9 @@ export class jsonProgressBar extends Component {
     const player = records.playerModule;
     const stored = player.module;
     if (stored) {
-      if (platform?.type === PlatformType.PLATFORM_TT && stored.powerMax < FIRST_RUN_POWER_MAX) {
+      if (platform?.type === PlatformType.PLATFORM_TT && stored.powerMax < DEFAULT_POWER_MAX) {
         console.log("小于0:", stored.powerMax);
-        player.AddOrUpdateSimpleData({ powerMax: stored.powerMax + 15 });
+        player.AddOrUpdateSimpleData({ powerMax: stored.powerMax + TT_STAMINA_CUT });
       }
     } else {
       player.AddOrUpdateSimpleData({
@@ -237,7 +234,7 @@ export class jsonProgressBar extends Component {
         guide: 0,
         time: globals.tools.NowTime(),
         now_time: 0,
-        powerMax: FIRST_RUN_POWER_MAX,
+        powerMax: DEFAULT_POWER_MAX,
         lastGameTime: 0,
         giftProgress: 0,
         roleId: 1,
@@ -287,8 +284,8 @@ export class jsonProgressBar extends Component {
     if (records.musicModule.getMusicInfo(1).progressNumber === 0) {
       const platform = globals.JV.platform;
       if (sendAnalytics && platform?.type === PlatformType.PLATFORM_QQ) platform.aldSendEvent("进入新手关卡");
-      records.itemModule.itemAddCount(ITEM_STAMINA, FIRST_SONG_STAMINA);
-      records.itemModule.itemAddCount(ITEM_DIAMOND, FIRST_SONG_DIAMONDS);
+      records.itemModule.itemAddCount(ITEM_STAMINA, STARTING_STAMINA);
+      records.itemModule.itemAddCount(ITEM_DIAMOND, STARTING_DIAMONDS);
       director.loadScene("Game");
     } else {
       director.loadScene("main");
