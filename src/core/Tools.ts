@@ -51,7 +51,7 @@ export class Tools {
   /** "mm:ss" of a countdown, hours dropped; the number 0 once it has run out. */
   TimeFormat(s: number): string | 0 {
     if (!(s > 0)) return 0;
-    const minutes = Math.floor(Math.floor(s / 60) % 60);
+    const minutes = Math.floor(s / 60) % 60;
     const seconds = Math.floor(s % 60);
     return `${pad2(minutes)}:${pad2(seconds)}`;
   }
