@@ -1,6 +1,6 @@
 import type { Howl } from "howler";
 import { unitVolume } from "../../audio/AudioEngine";
-import type { Voice, VoiceState } from "./Voice";
+import { reportEnded, type Voice, type VoiceState } from "./Voice";
 
 /** An audio file played by howler (Web Audio): one sound id of a loaded Howl. */
 export class HowlVoice implements Voice {
@@ -24,14 +24,7 @@ export class HowlVoice implements Voice {
       () => {
         if (this._state !== "playing" || howl.loop(this.id)) return;
         this._state = "stopped";
-        const ended = this.onEnded;
-        if (ended) {
-          try {
-            ended();
-          } catch (err) {
-            console.error("sound end callback failed:", err);
-          }
-        }
+        reportEnded(this);
       },
       this.id,
     );

@@ -1,5 +1,5 @@
 import { unitVolume } from "../../audio/AudioEngine";
-import type { Voice, VoiceState } from "./Voice";
+import { reportEnded, type Voice, type VoiceState } from "./Voice";
 
 /**
  * A rendered clip played on the page's audio context. Its time is the context's clock since it
@@ -110,14 +110,7 @@ export class PcmVoice implements Voice {
       this._state = "stopped";
       this.offset = 0;
       this.gain.disconnect();
-      const ended = this.onEnded;
-      if (ended) {
-        try {
-          ended();
-        } catch (err) {
-          console.error("sound end callback failed:", err);
-        }
-      }
+      reportEnded(this);
     };
     this.source = source;
     this.offset = offset;

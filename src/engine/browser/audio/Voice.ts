@@ -17,3 +17,14 @@ export interface Voice {
   /** Moves to a time; a paused voice stays paused there. */
   seek(seconds: number): void;
 }
+
+/** Tells a voice's listener that it played to its end; a failing listener is logged, never thrown on. */
+export function reportEnded(voice: Voice): void {
+  const ended = voice.onEnded;
+  if (!ended) return;
+  try {
+    ended();
+  } catch (err) {
+    console.error("sound end callback failed:", err);
+  }
+}
