@@ -153,7 +153,7 @@ export class BrowserAudioEngine implements AudioEngine {
     const s = this.sounds.get(id);
     if (!s) return 0;
     if (s.voice) return s.voice.duration;
-    const known = isAudioClip(s.clip) ? s.clip.duration : clipDuration(s.clip);
+    const known = clipDuration(s.clip);
     return known >= 0 ? known : Number.POSITIVE_INFINITY;
   }
 
