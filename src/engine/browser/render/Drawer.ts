@@ -30,7 +30,7 @@ export interface DrawContext {
   readonly textures: TextureStore;
   /** Frame pixels per design unit times the device ratio: texts are rasterized at it to stay crisp. */
   pixelsPerUnit: number;
-  /** The element over the canvas that page elements (videos) go into; null before the page has one. */
+  /** The element over the canvas that page elements (videos, edit boxes) go into; null before the page has one. */
   overlay: HTMLElement | null;
   /** Grows whenever the frame moves on the page (a resize): page elements place themselves again. */
   layoutVersion: number;

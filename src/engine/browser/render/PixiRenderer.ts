@@ -124,7 +124,7 @@ export class PixiRenderer {
     }
   }
 
-  /** Where page elements over the canvas (videos) go. */
+  /** Where page elements over the canvas (videos, edit boxes) go. */
   setOverlay(element: HTMLElement): void {
     this.context.overlay = element;
   }
