@@ -1,5 +1,5 @@
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
-import type { Node } from "../engine/scene/Node";
+import type { Node } from "../../engine/scene/Node";
+import { ClickEventListener } from "./ClickEventListener";
 
 /** Wires a button's click through its click adaptor (added when the template has none). */
 export function wireClick(node: Node | null, fn: () => void): void {

@@ -1,0 +1,2 @@
+// The screens wire their buttons through the core helper.
+export { wireClick } from "../core/widgets/wireClick";
