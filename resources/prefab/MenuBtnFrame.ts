@@ -54,7 +54,7 @@ export default defineTemplate({
     children: [
       button("rank", "排行榜", -264, ROW, "ui/star"),
       button("shop", "商店", -132, ROW, "ui/diamond", { children: [badge("RedDot_shopAward")] }),
-      button("signin", "签到", 0, ROW, "ui/panel_inner", { children: [badge("RedDot_signIn")] }),
+      button("signin", "签到", 0, ROW, "ui/calendar", { children: [badge("RedDot_signIn")] }),
       button("gift", "每日礼包", 132, ROW, "ui/chest", { children: [badge("RedDot_gift")] }),
       button("roulette", "幸运转盘", 264, ROW, "ui/ring"),
       button("moreGame_wx", "更多游戏", -264, HOST_ROW, "ui/arrow", { active: false }),
