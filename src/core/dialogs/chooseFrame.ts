@@ -3,9 +3,9 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { globals } from "../Globals";
 import { PlatformType } from "../platform/PlatformType";
-import { ClickEventListener } from "../widgets/ClickEventListener";
 import { setLabelText } from "../widgets/labelOf";
 import { language } from "../widgets/language";
+import { wireClick } from "../widgets/wireClick";
 
 /** What a caller of `showchoose` gives; every field may be left out. */
 export interface ChooseData {
@@ -76,7 +76,7 @@ export class chooseFrame extends Component {
           if (onTT && des) des.x = 25;
         }
         setLabelText(des, btn.btnDesc || "确定");
-        onClick(yBtn, () => {
+        wireClick(yBtn, () => {
           btn.fun?.();
           if (!d.noCloseBtn) this.node.destroy();
         });
@@ -89,14 +89,9 @@ export class chooseFrame extends Component {
       d.closeFunc?.();
       this.node.destroy();
     };
-    if (closeBtn) onClick(closeBtn, close);
-    if (cancelBtn) onClick(cancelBtn, close);
+    wireClick(closeBtn, close);
+    wireClick(cancelBtn, close);
   }
-}
-
-function onClick(node: Node, fn: () => void): void {
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
 }
 
 registerComponent("chooseFrame", chooseFrame);

@@ -16,7 +16,7 @@ import { LoadResPrefab } from "../loaders/LoadResPrefab";
 import type { PlatformAdapter } from "../platform/PlatformAdapter";
 import { PlatformType } from "../platform/PlatformType";
 import { serverBase } from "../Settings";
-import { ClickEventListener } from "../widgets/ClickEventListener";
+import { wireClick } from "../widgets/wireClick";
 
 /** The seven configuration tables, in request order. */
 export const LOADING_TABLES: readonly string[] = ["item", "param", "shop", "language", "music", "role", "barrage"];
@@ -145,8 +145,7 @@ export class jsonProgressBar extends Component {
 
     if (this.startBtn) {
       this.startBtn.active = false;
-      const click = this.startBtn.getComponent(ClickEventListener) ?? this.startBtn.addComponent(ClickEventListener);
-      click.onClick = () => this.loadReady();
+      wireClick(this.startBtn, () => this.loadReady());
     }
   }
 
