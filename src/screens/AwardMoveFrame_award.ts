@@ -4,6 +4,7 @@ import { Sprite, SpriteSizeMode } from "../engine/components/ui/Sprite";
 import type { Point } from "../engine/maths/Point";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
+import type { Node } from "../engine/scene/Node";
 import { tween } from "../engine/tween/Tween";
 
 /** Seconds an icon takes from its start to its counter. */
@@ -11,7 +12,7 @@ export const FLIGHT_SECONDS = 1;
 
 /** Payload of "AwardMoveFramePutPool". */
 export interface PutPool {
-  go: import("../engine/scene/Node").Node;
+  go: Node;
 }
 
 /** One flying item icon of a reward flight; it credits its share of the reward when it lands. */
