@@ -10,18 +10,8 @@ import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/play/GameMgr";
 import "../../src/play/GameUIMgr";
+import { screenLayers } from "../../src/core/ui/screenLayers";
 import "../../src/play/StampBarsMgr";
-
-/** A screen layer that covers the whole Canvas. */
-const layer = (name: string, children: NodeData[] = []): NodeData => ({
-  name,
-  width: 720,
-  height: 1280,
-  components: [
-    { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-  ],
-  children,
-});
 
 const sprite = (
   name: string,
@@ -384,18 +374,7 @@ export default defineTemplate({
               },
             ],
           },
-          layer("UI2d", [label("matchLabel", "", 120, { scale: 0 })]),
-          layer("UI2dUp"),
-          layer("UI2dTop", [
-            {
-              name: "tipslayout",
-              y: 300,
-              width: 560,
-              height: 0,
-              anchorY: 1,
-              components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
-            },
-          ]),
+          ...screenLayers([label("matchLabel", "", 120, { scale: 0 })]),
         ],
       },
     ],

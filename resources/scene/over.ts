@@ -1,22 +1,9 @@
-import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/screens/GameOverFrame";
-
-/** A screen layer that covers the whole Canvas. */
-const layer = (name: string, children: NodeData[] = []): NodeData => ({
-  name,
-  width: 720,
-  height: 1280,
-  components: [
-    {
-      type: "Widget",
-      props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-    },
-  ],
-  children,
-});
+import { screenLayers } from "../../src/core/ui/screenLayers";
 
 // After a run: the night ground, and the settlement screens that the root opens on the layers.
 export default defineTemplate({
@@ -42,18 +29,7 @@ export default defineTemplate({
               },
             ],
           },
-          layer("UI2d"),
-          layer("UI2dUp"),
-          layer("UI2dTop", [
-            {
-              name: "tipslayout",
-              y: 300,
-              width: 560,
-              height: 0,
-              anchorY: 1,
-              components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
-            },
-          ]),
+          ...screenLayers(),
         ],
       },
     ],

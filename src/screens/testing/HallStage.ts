@@ -5,6 +5,7 @@ import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import type { RewardCallback } from "../../core/platform/PlatformAdapter";
 import { PlatformAdapterBase } from "../../core/platform/PlatformAdapterBase";
 import { PlatformType } from "../../core/platform/PlatformType";
+import { screenLayers } from "../../core/ui/screenLayers";
 import { labelOf } from "../../core/widgets/labelOf";
 import { ModuleMgr } from "../../data/ModuleMgr";
 import { director } from "../../engine/director/Director";
@@ -14,7 +15,7 @@ import { ManualClock } from "../../engine/system/Clock";
 import type { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { MemoryStorage } from "../../engine/system/KeyValueStorage";
 import type { RandomSource } from "../../engine/system/RandomSource";
-import { defineTemplate, type NodeData, type Template } from "../../engine/template/Template";
+import { defineTemplate, type Template } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
 import "../../core/components";
 import "../../engine/input/BlockInputEvents";
@@ -78,44 +79,11 @@ export interface HallStageOptions {
   androidPlatform?: number;
 }
 
-/** A screen layer covering the Canvas. */
-export const layer = (name: string, children: NodeData[] = []): NodeData => ({
-  name,
-  width: 720,
-  height: 1280,
-  components: [
-    { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-  ],
-  children,
-});
-
 /** A scene holding only the screen layers and the toast column, under any scene name. */
 export const layersSceneNamed = (name: string): Template =>
   defineTemplate({
     name,
-    root: {
-      name,
-      children: [
-        {
-          name: "Canvas",
-          width: 720,
-          height: 1280,
-          children: [
-            layer("UI2d"),
-            layer("UI2dUp"),
-            layer("UI2dTop", [
-              {
-                name: "tipslayout",
-                y: 300,
-                width: 560,
-                anchorY: 1,
-                components: [{ type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 12 } }],
-              },
-            ]),
-          ],
-        },
-      ],
-    },
+    root: { name, children: [{ name: "Canvas", width: 720, height: 1280, children: screenLayers() }] },
   });
 
 /** The bare layers scene. */
