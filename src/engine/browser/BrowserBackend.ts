@@ -1,4 +1,3 @@
-import { resources } from "../assets/ResourceLoader";
 import { audioEngine } from "../audio/AudioEngineSwitch";
 import "../audio/SoundLoader";
 import { setFontMetrics } from "../components/ui/FontMetrics";
@@ -72,9 +71,6 @@ export class BrowserBackend {
   static async start(host: HTMLElement): Promise<BrowserBackend | null> {
     const renderer = await PixiRenderer.create(canvasResolution(window.devicePixelRatio));
     if (!renderer) return null;
-    // Installed before anything loads: the first loads of the page run side by side.
-    const { BundledResourceSource } = await import("../assets/BundledResourceSource");
-    resources.setSource(new BundledResourceSource());
     const backend = new BrowserBackend(host, renderer);
     // A page opened in the background starts paused, its audio halted.
     if (document.visibilityState === "hidden") backend.setHidden(true);
