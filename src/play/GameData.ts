@@ -1,3 +1,4 @@
+import { Color } from "../engine/maths/Color";
 import { sys } from "../engine/system/Sys";
 
 /**
@@ -11,6 +12,11 @@ export interface Rgba {
   readonly g: number;
   readonly b: number;
   readonly a: number;
+}
+
+/** The engine colour of a palette colour. */
+export function toColor(c: Rgba): Color {
+  return new Color(c.r, c.g, c.b, c.a);
 }
 
 /** One colour set of the play: background camera, background layer, bars and transition. */

@@ -2,7 +2,7 @@ import type { ChooseData } from "../core/dialogs/chooseFrame";
 import { globals } from "../core/Globals";
 import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
-import { ModuleMgr } from "../data/ModuleMgr";
+import { type ModuleMgr, theModuleMgr } from "../data/ModuleMgr";
 import { isFreeSong } from "../data/MusicProxy";
 import { AD_STRATEGY_BASIC, type TempModule } from "../data/TempModule";
 import type { AudioClipAsset } from "../engine/assets/Assets";
@@ -25,7 +25,7 @@ import { instantiate } from "../engine/template/instantiate";
 import type { Template } from "../engine/template/Template";
 import { tween } from "../engine/tween/Tween";
 import { HIT_EXCELLENT, type HitGrade } from "./BarTrack";
-import { type ColorItem, DOUBLE_DURATION, type Rgba, SPEED } from "./GameData";
+import { type ColorItem, DOUBLE_DURATION, SPEED, toColor } from "./GameData";
 import { GameUIMgr } from "./GameUIMgr";
 import { HudModel } from "./HudModel";
 import type { MusicConf } from "./MusicConf";
@@ -48,10 +48,6 @@ function clipsOf(node: Node | null | undefined): Animation | null {
 
 function skeletonOf(node: Node | null | undefined): SkeletonAnimation | null {
   return node?.getComponent(SkeletonAnimation) ?? null;
-}
-
-function toColor(c: Rgba): Color {
-  return new Color(c.r, c.g, c.b, c.a);
 }
 
 /** The ByteDance runtime's game recorder, as far as the play uses it. */
@@ -478,8 +474,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
   // --- helpers -----------------------------------------------------------------------------
 
   private records(): ModuleMgr | null {
-    const mgr = globals.moduleMgr;
-    return mgr instanceof ModuleMgr ? mgr : null;
+    return theModuleMgr() ?? null;
   }
 
   private temp(): TempModule | null {

@@ -1,8 +1,7 @@
-import { Color } from "../engine/maths/Color";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
 import type { Node } from "../engine/scene/Node";
-import type { Rgba } from "./GameData";
+import { type Rgba, toColor } from "./GameData";
 
 /** One beat bar on the track: its body is the hit window, its inner marker the perfect zone. */
 export class StampBar extends Component {
@@ -23,7 +22,7 @@ export class StampBar extends Component {
   }
 
   setBarColor(color: Rgba): void {
-    if (this.excellent_node) this.excellent_node.color = new Color(color.r, color.g, color.b, color.a);
+    if (this.excellent_node) this.excellent_node.color = toColor(color);
   }
 }
 
