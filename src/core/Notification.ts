@@ -28,10 +28,11 @@ export class Notification extends Component {
 
   override onLoad(): void {
     globals.Notification = new EventBus();
-    if (!globals.hasUiMgr()) void globals.uiMgr;
+    // The screen stack and the tools are made on first use; reading them here fixes the order.
+    void globals.uiMgr;
     // The record store reads the stored settings at once, before the namespace JV is made.
     globals.moduleMgr ??= new ModuleMgr();
-    if (!globals.hasTools()) void globals.tools;
+    void globals.tools;
     const jv = new JVNamespace(() => globals.Notification);
     globals.JV = jv;
     jv.HttpMgr ??= new HttpMgr();
