@@ -1,6 +1,7 @@
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
 import { Sprite, SpriteDrawMode, SpriteFillType } from "../../components/ui/Sprite";
 import type { Node } from "../../scene/Node";
+import { isRecord } from "../../system/isRecord";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 
 const TURN = Math.PI * 2;
@@ -14,11 +15,10 @@ const PICTURE_SLICES: ReadonlyMap<string, Insets> = readSlices(
 
 function readSlices(table: unknown): Map<string, Insets> {
   const out = new Map<string, Insets>();
-  if (typeof table !== "object" || table === null) return out;
+  if (!isRecord(table)) return out;
   const side = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
-  for (const [name, row] of Object.entries(table as Record<string, unknown>)) {
-    if (typeof row !== "object" || row === null) continue;
-    const r = row as Record<string, unknown>;
+  for (const [name, r] of Object.entries(table)) {
+    if (!isRecord(r)) continue;
     out.set(name, { left: side(r.left), right: side(r.right), top: side(r.top), bottom: side(r.bottom) });
   }
   return out;
