@@ -141,7 +141,8 @@ describe("ResurgenceFrame", () => {
     stage.records.tempModule.module.gameOverData = { isWin: false, starCount: 0, progress: 30, score: 0 };
     stage.listen("GameRevive", "ADStrategySettle_show");
     await stage.push("ResurgenceFrame", {}, { add: true, showReturnBtn: false });
-    expect(opened).toEqual(["CurrencyFrame false UI2dUp"]);
+    // The currency bar opens its own flight layer, whenever that template's load comes in; only the offer's own opening counts.
+    expect(opened.filter((o) => !o.startsWith("AwardMoveFrame"))).toEqual(["CurrencyFrame false UI2dUp"]);
     expect(stage.adapter.named("showBanner")).toHaveLength(0);
     expect(stage.runner.find(`${OFFER}/closeBtn`)?.getComponent(Widget)?.bottom).toBe(270);
     stage.runner.runFor(1.5);
