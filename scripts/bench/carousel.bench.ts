@@ -1,12 +1,11 @@
 import { it } from "vitest";
 import { globals } from "../../src/core/Globals";
 import type { ConfigTable } from "../../src/core/loaders/ConfigTable";
+import { LOADING_TABLES } from "../../src/core/loading/jsonProgressBar";
 import { RecyclingScrollIndex } from "../../src/core/ui/RecyclingScrollIndex";
 import { HALL_SCREEN } from "../../src/screens/CurrencyFrame";
 import "../../src/screens/MusicScrollFrame";
 import { HallStage, layersSceneNamed } from "../../src/screens/testing/HallStage";
-
-const TABLES = ["item", "param", "shop", "role", "barrage", "language", "music"];
 
 /** The shipped song table grown to `count` songs by copies of its third song. */
 function songs(count: number): ConfigTable {
@@ -31,7 +30,7 @@ async function scrollingFrames(count: number): Promise<{ times: number[]; reache
   const stage = await HallStage.open(layersSceneNamed("main"));
   try {
     const tables: Record<string, ConfigTable> = {};
-    for (const name of TABLES) tables[name] = globals.config(name) as ConfigTable;
+    for (const name of LOADING_TABLES) tables[name] = globals.config(name) as ConfigTable;
     tables.music = songs(count);
     globals.installConfig(tables);
     globals.uiMgr.Push("MusicScrollFrame", {}, HALL_SCREEN);
