@@ -1,5 +1,6 @@
 import type { ChooseData } from "../core/dialogs/chooseFrame";
 import { globals } from "../core/Globals";
+import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ClickEventListener } from "../core/widgets/ClickEventListener";
 import { labelOf } from "../core/widgets/labelOf";
@@ -7,6 +8,7 @@ import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA, ITEM_STAR } from "../data
 import { SONG_STAMINA_COST } from "../data/LastMusicProxy";
 import { type ModuleMgr, theModuleMgr } from "../data/ModuleMgr";
 import type { MusicModule } from "../data/MusicProxy";
+import { FREE_SONGS, isFreeSong } from "../data/MusicProxy";
 import type { RecordId } from "../data/RecordType";
 import { TempModule } from "../data/TempModule";
 import { resources } from "../engine/assets/ResourceLoader";
@@ -46,12 +48,6 @@ const VIDEO_RESTART_HOSTS: readonly PlatformType[] = [
   PlatformType.PLATFORM_WINDOW,
   PlatformType.PLATFORM_WX,
 ];
-
-/** A host runtime global ("wx") with the operations the settlement calls, when present. */
-function hostRuntime(name: "wx"): Record<string, unknown> | null {
-  const runtime = (globalThis as Record<string, unknown>)[name];
-  return typeof runtime === "object" && runtime !== null ? (runtime as Record<string, unknown>) : null;
-}
 
 /**
  * The settlement after a normal run, on the pop-up layer of the scene "over". It saves what the
@@ -189,7 +185,7 @@ export class GameSettleFrame extends Component {
     }
     this.musicConf = MusicTable.fromConfig();
     // Songs 1 and 2 are always playable, even on a first run that never saw the hall.
-    for (const id of [1, 2]) {
+    for (const id of FREE_SONGS) {
       if (mgr.musicModule.module.has(id)) mgr.musicModule.AddOrUpdateDatas([{ id, isUnlock: true }]);
       else mgr.musicModule.unLockNewMusic(id);
     }
@@ -250,8 +246,7 @@ export class GameSettleFrame extends Component {
     const mgr = theModuleMgr();
     if (!mgr) return;
     const id = mgr.lastMusicModule.getLastMusicId();
-    const n = songNumber(id);
-    if (n === 1 || n === 2) {
+    if (isFreeSong(id)) {
       this.leaving = true;
       mgr.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: id });
       director.loadScene("Game");
