@@ -86,6 +86,47 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
     await game.close();
   });
 
+  it("a seek while the song is still being rendered starts it where it is by then, not where it was", async () => {
+    const game = await GamePage.open(browser, inject("gameUrl"));
+    await game.runTestScene("basic");
+    await game.tap("Canvas/button");
+    // Loaded once, then let go for two other songs: playing it again renders it anew.
+    await game.page.evaluate(async () => {
+      const hook = window.__tamblor;
+      for (const id of [
+        (await hook?.playSound("sound/level3")) ?? -1,
+        (await hook?.playTone(31)) ?? -1,
+        (await hook?.playTone(32)) ?? -1,
+      ])
+        hook?.audioEngine.stop(id);
+    });
+    // Played and placed in one turn, as the play puts its song on the ball's time.
+    const { id, state } = await game.page.evaluate(async () => {
+      const hook = window.__tamblor;
+      const played = (await hook?.playSound("sound/level3")) ?? -1;
+      const before = hook?.audio().sounds.find((s) => s.id === played)?.state;
+      hook?.audioEngine.setCurrentTime(played, 2);
+      (window as unknown as { seekedAt: number }).seekedAt = performance.now();
+      return { id: played, state: before };
+    });
+    expect(state).toBe("Initializing");
+    await game.page.waitForFunction(
+      (i) => window.__tamblor?.audio().sounds.find((s) => s.id === i)?.state === "Playing",
+      id,
+    );
+    await game.page.waitForTimeout(300);
+    const { time, elapsed } = await game.page.evaluate((i) => {
+      const sound = window.__tamblor?.audio().sounds.find((s) => s.id === i);
+      return {
+        time: sound?.time ?? 0,
+        elapsed: (performance.now() - (window as unknown as { seekedAt: number }).seekedAt) / 1000,
+      };
+    }, id);
+    expect(Math.abs(time - (2 + elapsed))).toBeLessThan(0.05);
+    game.assertClean();
+    await game.close();
+  });
+
   it("plays audio files through howler: time, seek while paused, and the finish callback", async () => {
     const game = await GamePage.open(browser, inject("gameUrl"));
     await game.runTestScene("basic");

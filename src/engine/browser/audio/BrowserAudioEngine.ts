@@ -23,9 +23,24 @@ interface Sound {
   readonly clip: AudioClipAsset;
   voice: Voice | null;
   /** Set while the clip is still being prepared: what the voice starts with. */
-  pending: { loop: boolean; volume: number; time: number; paused: boolean } | null;
+  pending: Pending | null;
   finish: AudioFinishCallback | null;
   pausedByAll: boolean;
+}
+
+interface Pending {
+  loop: boolean;
+  volume: number;
+  time: number;
+  paused: boolean;
+  /**
+   * The audio clock reading from which `time` runs on, or null. A seek while the clip is still being
+   * prepared puts the sound on the caller's timeline (the play puts its song on the ball), so the
+   * voice must start where the sound is by then, not where it was at the seek.
+   */
+  runsFrom: number | null;
+  /** Seeked while pending: its time runs whenever it is not paused. */
+  timed: boolean;
 }
 
 /** Events that count as a user gesture for starting audio. */
@@ -91,7 +106,14 @@ export class BrowserAudioEngine implements AudioEngine {
       path: clip.path,
       clip,
       voice: null,
-      pending: { loop: loop === true, volume: unitVolume(volume, 1), time: 0, paused: false },
+      pending: {
+        loop: loop === true,
+        volume: unitVolume(volume, 1),
+        time: 0,
+        paused: false,
+        runsFrom: null,
+        timed: false,
+      },
       finish: null,
       pausedByAll: false,
     };
@@ -117,7 +139,7 @@ export class BrowserAudioEngine implements AudioEngine {
     if (!s) return;
     s.pausedByAll = false;
     if (s.voice) s.voice.pause();
-    else if (s.pending) s.pending.paused = true;
+    else if (s.pending) this.pausePending(s.pending);
   }
 
   resume(id: AudioId): void {
@@ -125,7 +147,7 @@ export class BrowserAudioEngine implements AudioEngine {
     if (!s) return;
     s.pausedByAll = false;
     if (s.voice) s.voice.resume();
-    else if (s.pending) s.pending.paused = false;
+    else if (s.pending) this.resumePending(s.pending);
   }
 
   stop(id: AudioId): void {
@@ -139,14 +161,19 @@ export class BrowserAudioEngine implements AudioEngine {
     const s = this.sounds.get(id);
     if (!s || !Number.isFinite(seconds)) return false;
     if (s.voice) s.voice.seek(seconds);
-    else if (s.pending) s.pending.time = Math.max(0, seconds);
+    else if (s.pending) {
+      const p = s.pending;
+      p.time = Math.max(0, seconds);
+      p.timed = true;
+      p.runsFrom = p.paused ? null : this.context.currentTime;
+    }
     return true;
   }
 
   getCurrentTime(id: AudioId): number {
     const s = this.sounds.get(id);
     if (!s) return 0;
-    return s.voice ? s.voice.currentTime : (s.pending?.time ?? 0);
+    return s.voice ? s.voice.currentTime : s.pending ? this.pendingTime(s.pending) : 0;
   }
 
   getDuration(id: AudioId): number {
@@ -210,7 +237,7 @@ export class BrowserAudioEngine implements AudioEngine {
     for (const s of this.sounds.values()) {
       if (s.voice?.state === "playing" || (s.pending && !s.pending.paused)) {
         if (s.voice) s.voice.pause();
-        else if (s.pending) s.pending.paused = true;
+        else if (s.pending) this.pausePending(s.pending);
         s.pausedByAll = true;
       }
     }
@@ -221,7 +248,7 @@ export class BrowserAudioEngine implements AudioEngine {
       if (!s.pausedByAll) continue;
       s.pausedByAll = false;
       if (s.voice) s.voice.resume();
-      else if (s.pending) s.pending.paused = false;
+      else if (s.pending) this.resumePending(s.pending);
     }
   }
 
@@ -265,12 +292,15 @@ export class BrowserAudioEngine implements AudioEngine {
   }
 
   private startVoice(id: AudioId, sound: Sound, prepared: Prepared): void {
-    const p = sound.pending ?? { loop: false, volume: 1, time: 0, paused: false };
+    const p = sound.pending;
     sound.pending = null;
+    const loop = p?.loop ?? false;
+    const volume = p?.volume ?? 1;
+    const time = p ? this.pendingTime(p) : 0;
     const voice =
       prepared.kind === "pcm"
-        ? new PcmVoice(this.context, prepared.buffer, this.output, p.loop, p.volume, p.time)
-        : new HowlVoice(prepared.howl, p.loop, p.volume, p.time);
+        ? new PcmVoice(this.context, prepared.buffer, this.output, loop, volume, time)
+        : new HowlVoice(prepared.howl, loop, volume, time);
     sound.voice = voice;
     this.decoded.pin(sound.path);
     voice.onEnded = () => {
@@ -284,7 +314,23 @@ export class BrowserAudioEngine implements AudioEngine {
         console.error(`audio finish callback of "${sound.path}" failed:`, err);
       }
     };
-    if (p.paused) voice.pause();
+    if (p?.paused) voice.pause();
+  }
+
+  /** Where a sound still being prepared is now. */
+  private pendingTime(p: Pending): number {
+    return p.runsFrom === null ? p.time : p.time + Math.max(0, this.context.currentTime - p.runsFrom);
+  }
+
+  private pausePending(p: Pending): void {
+    p.time = this.pendingTime(p);
+    p.runsFrom = null;
+    p.paused = true;
+  }
+
+  private resumePending(p: Pending): void {
+    p.paused = false;
+    if (p.timed && p.runsFrom === null) p.runsFrom = this.context.currentTime;
   }
 
   private forget(id: AudioId): void {
