@@ -1,26 +1,9 @@
+import { dimMask, modalRoot, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
 import "../../src/screens/AdShareBtn";
 import "../../src/screens/AddPowerFrame";
-
-type Place = { x?: number; y?: number; active?: boolean; color?: string };
-
-const text = (name: string, string: string, fontSize: number, width: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height: fontSize + 16,
-  ...at,
-  components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
-});
-
-const sprite = (name: string, picture: string, width: number, height: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height,
-  ...at,
-  components: [{ type: "Sprite", props: { spriteFrame: picture } }],
-});
 
 const sureBtn = (picture: string, children: NodeData[], extra: ComponentData[] = []): NodeData => ({
   name: "sureBtn",
@@ -43,95 +26,85 @@ const row = (name: string, y: number, amount: string, button: NodeData): NodeDat
   width: 520,
   height: 130,
   components: [{ type: "Sprite", props: { spriteFrame: "ui/cell_bg", drawMode: 1 } }],
-  children: [sprite("icon", "ui/stamina", 64, 64, { x: -200 }), text("amount", amount, 38, 140, { x: -90 }), button],
+  children: [
+    spriteNode("icon", "ui/stamina", 64, 64, { x: -200 }),
+    textNode("amount", amount, 38, 140, { x: -90 }),
+    button,
+  ],
 });
 
 const mark = (name: string, picture: string, active: boolean, color?: string): NodeData => ({
-  ...sprite(name, picture, 40, 32, { x: -60, active }),
+  ...spriteNode(name, picture, 40, 32, { x: -60, active }),
   ...(color === undefined ? {} : { color }),
 });
 
 // The stamina refill: free for a video or a share, three points or a fill-up for diamonds.
 export default defineTemplate({
   name: "AddPowerFrame",
-  root: {
-    name: "AddPowerFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
-      {
-        name: "mask",
-        width: 720,
-        height: 1280,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-          { type: "BlockInputEvents" },
-          { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
+  root: modalRoot("AddPowerFrame", [
+    dimMask(),
+    {
+      name: "bg",
+      width: 600,
+      height: 640,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    textNode("title", "补充体力", 44, 400, { y: 260, color: "#fdd46d" }),
+    {
+      name: "closeBtn",
+      x: 270,
+      y: 290,
+      width: 72,
+      height: 72,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
+        { type: "Button", props: { transition: 3 } },
+        { type: "ClickEventListener" },
+      ],
+    },
+    row(
+      "item1",
+      120,
+      "+6",
+      sureBtn(
+        "ui/button_primary",
+        [
+          textNode("label", "免费", 32, 100, { x: 22 }),
+          mark("shareIcon", "ui/share", false),
+          mark("icon", "ui/video", true),
+          mark("tt_icon", "ui/video", false, "#ff3b5c"),
         ],
-      },
-      {
-        name: "bg",
-        width: 600,
-        height: 640,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      text("title", "补充体力", 44, 400, { y: 260, color: "#fdd46d" }),
-      {
-        name: "closeBtn",
-        x: 270,
-        y: 290,
-        width: 72,
-        height: 72,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
-          { type: "Button", props: { transition: 3 } },
-          { type: "ClickEventListener" },
-        ],
-      },
-      row(
-        "item1",
-        120,
-        "+6",
-        sureBtn(
-          "ui/button_primary",
-          [
-            text("label", "免费", 32, 100, { x: 22 }),
-            mark("shareIcon", "ui/share", false),
-            mark("icon", "ui/video", true),
-            mark("tt_icon", "ui/video", false, "#ff3b5c"),
-          ],
-          [{ type: "AdShareBtn", props: { adId: 3 } }],
-        ),
+        [{ type: "AdShareBtn", props: { adId: 3 } }],
       ),
-      row(
-        "item2",
-        -30,
-        "+3",
+    ),
+    row(
+      "item2",
+      -30,
+      "+3",
+      sureBtn("ui/button_secondary", [
+        textNode("label", "购买", 30, 80, { x: -44 }),
+        spriteNode("diamond", "ui/diamond", 36, 36, { x: 14 }),
+        textNode("price", "x6", 28, 70, { x: 62 }),
+      ]),
+    ),
+    {
+      ...row(
+        "item3",
+        -180,
+        "补满",
         sureBtn("ui/button_secondary", [
-          text("label", "购买", 30, 80, { x: -44 }),
-          sprite("diamond", "ui/diamond", 36, 36, { x: 14 }),
-          text("price", "x6", 28, 70, { x: 62 }),
+          textNode("label", "体力已满", 30, 180, { active: false }),
+          {
+            name: "buy",
+            width: 180,
+            height: 60,
+            children: [
+              spriteNode("diamond", "ui/diamond", 36, 36, { x: -40 }),
+              textNode("label", "x60", 30, 100, { x: 26 }),
+            ],
+          },
         ]),
       ),
-      {
-        ...row(
-          "item3",
-          -180,
-          "补满",
-          sureBtn("ui/button_secondary", [
-            text("label", "体力已满", 30, 180, { active: false }),
-            {
-              name: "buy",
-              width: 180,
-              height: 60,
-              children: [sprite("diamond", "ui/diamond", 36, 36, { x: -40 }), text("label", "x60", 30, 100, { x: 26 })],
-            },
-          ]),
-        ),
-      },
-    ],
-  },
+    },
+  ]),
 });

@@ -1,137 +1,106 @@
-import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import { dimMask, modalRoot, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/ProgressBar";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
 import "../../src/screens/AdShareBtn";
 import "../../src/screens/AddPowerMaxFrame";
 
-type Place = { x?: number; y?: number; active?: boolean; color?: string };
-
-const text = (name: string, string: string, fontSize: number, width: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height: fontSize + 16,
-  ...at,
-  components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
-});
-
-const sprite = (name: string, picture: string, width: number, height: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height,
-  ...at,
-  components: [{ type: "Sprite", props: { spriteFrame: picture } }],
-});
-
 // The stamina maximum: a target of stars, then one more point for a video.
 export default defineTemplate({
   name: "AddPowerMaxFrame",
-  root: {
-    name: "AddPowerMaxFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
-      {
-        name: "mask",
-        width: 720,
-        height: 1280,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-          { type: "BlockInputEvents" },
-          { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-        ],
-      },
-      {
-        name: "bg",
-        width: 600,
-        height: 560,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      text("title", "增加体力上限", 44, 480, { y: 220, color: "#fdd46d" }),
-      {
-        name: "closeBtn",
-        x: 270,
-        y: 250,
-        width: 72,
-        height: 72,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
-          { type: "Button", props: { transition: 3 } },
-          { type: "ClickEventListener" },
-        ],
-      },
-      {
-        name: "desc",
-        y: 130,
-        width: 500,
-        height: 100,
-        components: [
-          {
-            type: "Label",
-            props: { string: "闯关获得星星，达到条件即可永久增加体力上限", fontSize: 30, lineHeight: 42, overflow: 3 },
-          },
-        ],
-      },
-      {
-        name: "reward",
-        y: 30,
-        width: 400,
-        height: 70,
-        children: [sprite("icon", "ui/stamina", 56, 56, { x: -110 }), text("label", "体力上限+1", 36, 220, { x: 30 })],
-      },
-      {
-        name: "progress",
-        y: -60,
-        width: 440,
-        height: 36,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } },
-          { type: "ProgressBar", props: { barSprite: { $node: "progress/bar" }, mode: 0, totalLength: 440 } },
-        ],
-        children: [
-          {
-            name: "bar",
-            x: -220,
-            width: 440,
-            height: 36,
-            anchorX: 0,
-            components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_fill", drawMode: 1 } }],
-          },
-          sprite("star", "ui/star", 52, 52, { x: -236 }),
-          text("label", "0/5", 28, 200),
-        ],
-      },
-      {
-        name: "sureBtn",
-        y: -180,
-        width: 260,
-        height: 96,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } },
-          { type: "Button", props: { transition: 3 } },
-          { type: "ClickEventListener" },
-        ],
-        children: [
-          text("label", "确定", 36, 200),
-          {
-            name: "icon",
-            width: 200,
-            height: 60,
-            active: false,
-            components: [{ type: "AdShareBtn", props: { adId: 0 } }],
-            children: [
-              sprite("shareIcon", "ui/share", 48, 40, { x: -50, active: false }),
-              sprite("icon", "ui/video", 48, 36, { x: -50 }),
-              { ...sprite("tt_icon", "ui/video", 48, 36, { x: -50, active: false }), color: "#ff3b5c" },
-              text("des", "领取", 34, 100, { x: 24 }),
-            ],
-          },
-          sprite("redDot", "ui/badge_dot", 28, 28, { x: 118, y: 38, active: false }),
-        ],
-      },
-    ],
-  },
+  root: modalRoot("AddPowerMaxFrame", [
+    dimMask(),
+    {
+      name: "bg",
+      width: 600,
+      height: 560,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    textNode("title", "增加体力上限", 44, 480, { y: 220, color: "#fdd46d" }),
+    {
+      name: "closeBtn",
+      x: 270,
+      y: 250,
+      width: 72,
+      height: 72,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
+        { type: "Button", props: { transition: 3 } },
+        { type: "ClickEventListener" },
+      ],
+    },
+    {
+      name: "desc",
+      y: 130,
+      width: 500,
+      height: 100,
+      components: [
+        {
+          type: "Label",
+          props: { string: "闯关获得星星，达到条件即可永久增加体力上限", fontSize: 30, lineHeight: 42, overflow: 3 },
+        },
+      ],
+    },
+    {
+      name: "reward",
+      y: 30,
+      width: 400,
+      height: 70,
+      children: [
+        spriteNode("icon", "ui/stamina", 56, 56, { x: -110 }),
+        textNode("label", "体力上限+1", 36, 220, { x: 30 }),
+      ],
+    },
+    {
+      name: "progress",
+      y: -60,
+      width: 440,
+      height: 36,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } },
+        { type: "ProgressBar", props: { barSprite: { $node: "progress/bar" }, mode: 0, totalLength: 440 } },
+      ],
+      children: [
+        {
+          name: "bar",
+          x: -220,
+          width: 440,
+          height: 36,
+          anchorX: 0,
+          components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_fill", drawMode: 1 } }],
+        },
+        spriteNode("star", "ui/star", 52, 52, { x: -236 }),
+        textNode("label", "0/5", 28, 200),
+      ],
+    },
+    {
+      name: "sureBtn",
+      y: -180,
+      width: 260,
+      height: 96,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } },
+        { type: "Button", props: { transition: 3 } },
+        { type: "ClickEventListener" },
+      ],
+      children: [
+        textNode("label", "确定", 36, 200),
+        {
+          name: "icon",
+          width: 200,
+          height: 60,
+          active: false,
+          components: [{ type: "AdShareBtn", props: { adId: 0 } }],
+          children: [
+            spriteNode("shareIcon", "ui/share", 48, 40, { x: -50, active: false }),
+            spriteNode("icon", "ui/video", 48, 36, { x: -50 }),
+            { ...spriteNode("tt_icon", "ui/video", 48, 36, { x: -50, active: false }), color: "#ff3b5c" },
+            textNode("des", "领取", 34, 100, { x: 24 }),
+          ],
+        },
+        spriteNode("redDot", "ui/badge_dot", 28, 28, { x: 118, y: 38, active: false }),
+      ],
+    },
+  ]),
 });

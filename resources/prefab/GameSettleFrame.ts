@@ -1,3 +1,4 @@
+import { modalRoot, type Place, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
@@ -7,24 +8,6 @@ import "../../src/screens/GameSettleFrame";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";
-
-type Place = { x?: number; y?: number; active?: boolean; color?: string };
-
-const text = (name: string, string: string, fontSize: number, width: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height: fontSize + 16,
-  ...at,
-  components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
-});
-
-const sprite = (name: string, picture: string, width: number, height: number, at: Place = {}): NodeData => ({
-  name,
-  width,
-  height,
-  ...at,
-  components: [{ type: "Sprite", props: { spriteFrame: picture } }],
-});
 
 const button = (
   name: string,
@@ -62,7 +45,7 @@ const star = (index: number, x: number, y: number): NodeData => ({
   width: 120,
   height: 120,
   components: [{ type: "Sprite", props: { spriteFrame: "ui/star_empty" } }],
-  children: [{ ...sprite("win", "ui/star", 120, 120), active: false, scale: 0 }],
+  children: [{ ...spriteNode("win", "ui/star", 120, 120), active: false, scale: 0 }],
 });
 
 /** A song card: cover, title, preview marks and the free and video starts. */
@@ -73,193 +56,192 @@ const songCard = (name: string, y: number): NodeData => ({
   height: 150,
   components: [{ type: "Sprite", props: { spriteFrame: "ui/cell_bg", drawMode: 1 } }],
   children: [
-    text("title", "下一关", 26, 200, { x: 60, y: 40, color: CYAN }),
-    sprite("icon", "icon/song_cover_1", 110, 110, { x: -170 }),
-    sprite("play", "ui/arrow", 40, 40, { x: -170, active: false }),
-    sprite("pause", "ui/arrow", 40, 40, { x: -170, active: false }),
-    text("name", "歌曲名", 34, 300, { x: 60, y: -14 }),
-    button("freeBtn", "ui/button_primary", 160, 70, [text("label", "开始", 28, 140)], { x: 160, active: false }),
-    button("adBtn", "ui/button_secondary", 160, 70, [text("label", "试玩", 28, 140)], { x: 160, active: false }),
+    textNode("title", "下一关", 26, 200, { x: 60, y: 40, color: CYAN }),
+    spriteNode("icon", "icon/song_cover_1", 110, 110, { x: -170 }),
+    spriteNode("play", "ui/arrow", 40, 40, { x: -170, active: false }),
+    spriteNode("pause", "ui/arrow", 40, 40, { x: -170, active: false }),
+    textNode("name", "歌曲名", 34, 300, { x: 60, y: -14 }),
+    button("freeBtn", "ui/button_primary", 160, 70, [textNode("label", "开始", 28, 140)], { x: 160, active: false }),
+    button("adBtn", "ui/button_secondary", 160, 70, [textNode("label", "试玩", 28, 140)], { x: 160, active: false }),
   ],
 });
 
 /** A reward-button mark child (share, video, ByteDance video). */
 const mark = (name: string, picture: string, active: boolean, x: number, color?: string): NodeData => ({
-  ...sprite(name, picture, 44, 36, { x, active }),
+  ...spriteNode(name, picture, 44, 36, { x, active }),
   ...(color === undefined ? {} : { color }),
 });
 
 // The settlement: the song's result, its stars or progress, the next song, the chest and the ways on.
 export default defineTemplate({
   name: "GameSettleFrame",
-  root: {
-    name: "GameSettleFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
-      {
-        name: "bg",
-        y: 165,
-        width: 640,
-        height: 730,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      text("musicName", "", 44, 560, { y: 465, color: GOLD }),
-      {
-        ...sprite("successIcon", "ui/settle_win", 460, 120, { y: 370, active: false }),
-        children: [text("label", "挑战成功", 40, 360)],
-      },
-      {
-        ...sprite("failIcon", "ui/settle_fail", 460, 120, { y: 370, active: false }),
-        children: [text("label", "挑战失败", 40, 360)],
-      },
-      {
-        name: "starLayout",
-        y: 245,
-        width: 480,
-        height: 160,
-        children: [star(0, -150, -10), star(1, 0, 20), star(2, 150, -10)],
-      },
-      {
-        name: "effect",
-        y: 245,
-        components: [
-          {
-            type: "ParticleSystem",
-            props: {
-              playOnLoad: false,
-              duration: 1.2,
-              emissionRate: 80,
-              totalParticles: 120,
-              life: 1.1,
-              lifeVar: 0.3,
-              speed: 420,
-              speedVar: 120,
-              angle: 90,
-              angleVar: 70,
-              gravity: { x: 0, y: -620 },
-              startSize: 18,
-              startSizeVar: 8,
-              endSize: 4,
-              startColor: GOLD,
-              endColor: "#54e3fd00",
-            },
-          },
-        ],
-      },
-      { name: "tips", y: 140, width: 560, height: 60, children: [text("label", "", 40, 560)] },
-      songCard("oppovivo1", -20),
-      songCard("oppovivo2", -20),
-      songCard("oppovivo3", -5),
-      button("addPower", "ui/button_secondary", 250, 90, [text("label", "增加体力上限", 28, 220)], {
-        x: -190,
-        y: -165,
-      }),
-      {
-        name: "gift",
-        x: 200,
-        y: -165,
-        width: 200,
-        height: 200,
-        children: [
-          sprite("quan_bg", "ui/ring_bg", 150, 150, { y: 20 }),
-          {
-            name: "quan",
-            y: 20,
-            width: 150,
-            height: 150,
-            components: [{ type: "Sprite", props: { spriteFrame: "ui/ring", drawMode: 2, fillType: 2, fillRange: 0 } }],
-          },
-          sprite("chest", "ui/chest", 100, 86, { y: 20 }),
-          button("awardBtn", "ui/button_primary", 150, 64, [text("label", "领取", 28, 130)], { y: -72 }),
-          { name: "progress", y: -72, width: 150, height: 50, active: false, children: [text("label", "0%", 30, 150)] },
-        ],
-      },
-      bottomButton(
-        button("backBtn", "ui/btn_back", 110, 104, [text("label", "返回", 24, 100, { y: -66 })], { x: -270 }),
-        266.5,
-      ),
-      bottomButton(
-        button("gameBtn", "ui/button_primary", 300, 104, [
-          {
-            name: "layout",
-            width: 280,
-            height: 60,
-            components: [{ type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }],
-            children: [sprite("adIcon", "ui/video", 48, 36, { active: false }), text("label", "下一关", 38, 180)],
-          },
-        ]),
-        250,
-      ),
-      bottomButton(
-        button("restartBtn", "ui/button_secondary", 130, 104, [text("label", "重玩", 30, 110)], { x: 270 }),
-        254,
-      ),
-      bottomButton(
+  root: modalRoot("GameSettleFrame", [
+    {
+      name: "bg",
+      y: 165,
+      width: 640,
+      height: 730,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    textNode("musicName", "", 44, 560, { y: 465, color: GOLD }),
+    {
+      ...spriteNode("successIcon", "ui/settle_win", 460, 120, { y: 370, active: false }),
+      children: [textNode("label", "挑战成功", 40, 360)],
+    },
+    {
+      ...spriteNode("failIcon", "ui/settle_fail", 460, 120, { y: 370, active: false }),
+      children: [textNode("label", "挑战失败", 40, 360)],
+    },
+    {
+      name: "starLayout",
+      y: 245,
+      width: 480,
+      height: 160,
+      children: [star(0, -150, -10), star(1, 0, 20), star(2, 150, -10)],
+    },
+    {
+      name: "effect",
+      y: 245,
+      components: [
         {
-          name: "unlockBtn",
-          width: 380,
-          height: 104,
-          active: false,
-          children: [
-            button(
-              "trialBtn",
-              "ui/button_secondary",
-              185,
-              96,
-              [
-                text("label", "试玩", 32, 110, { x: 24 }),
-                mark("shareIcon", "ui/share", false, -56),
-                mark("icon", "ui/video", true, -56),
-                mark("tt_icon", "ui/video", false, -56, "#ff3b5c"),
-              ],
-              { x: -98 },
-              [{ type: "AdShareBtn", props: { adId: 0 } }],
-            ),
-            button(
-              "buyBtn",
-              "ui/button_primary",
-              185,
-              96,
-              [sprite("diamond", "ui/diamond", 40, 40, { x: -54 }), text("label", "解锁", 32, 110, { x: 24 })],
-              { x: 98 },
-            ),
-          ],
-        },
-        250,
-      ),
-      { name: "htMask", y: -540, width: 680, height: 150, active: false },
-      { name: "htMask_oppo", y: -540, width: 680, height: 150, active: false },
-      button("moreGame", "ui/button_secondary", 150, 70, [text("label", "更多游戏", 26, 130)], {
-        x: 270,
-        y: 580,
-        active: false,
-      }),
-      {
-        name: "Huawei_nativeAD",
-        y: -150,
-        width: 600,
-        height: 360,
-        active: false,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } },
-          { type: "BlockInputEvents" },
-        ],
-        children: [
-          {
-            name: "img",
-            y: 30,
-            width: 560,
-            height: 240,
-            components: [{ type: "Sprite" }, { type: "ClickEventListener" }],
+          type: "ParticleSystem",
+          props: {
+            playOnLoad: false,
+            duration: 1.2,
+            emissionRate: 80,
+            totalParticles: 120,
+            life: 1.1,
+            lifeVar: 0.3,
+            speed: 420,
+            speedVar: 120,
+            angle: 90,
+            angleVar: 70,
+            gravity: { x: 0, y: -620 },
+            startSize: 18,
+            startSizeVar: 8,
+            endSize: 4,
+            startColor: GOLD,
+            endColor: "#54e3fd00",
           },
-          button("huawei_down", "ui/button_primary", 220, 70, [text("label", "查看详情", 28, 200)], { y: -130 }),
-          button("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
+        },
+      ],
+    },
+    { name: "tips", y: 140, width: 560, height: 60, children: [textNode("label", "", 40, 560)] },
+    songCard("oppovivo1", -20),
+    songCard("oppovivo2", -20),
+    songCard("oppovivo3", -5),
+    button("addPower", "ui/button_secondary", 250, 90, [textNode("label", "增加体力上限", 28, 220)], {
+      x: -190,
+      y: -165,
+    }),
+    {
+      name: "gift",
+      x: 200,
+      y: -165,
+      width: 200,
+      height: 200,
+      children: [
+        spriteNode("quan_bg", "ui/ring_bg", 150, 150, { y: 20 }),
+        {
+          name: "quan",
+          y: 20,
+          width: 150,
+          height: 150,
+          components: [{ type: "Sprite", props: { spriteFrame: "ui/ring", drawMode: 2, fillType: 2, fillRange: 0 } }],
+        },
+        spriteNode("chest", "ui/chest", 100, 86, { y: 20 }),
+        button("awardBtn", "ui/button_primary", 150, 64, [textNode("label", "领取", 28, 130)], { y: -72 }),
+        {
+          name: "progress",
+          y: -72,
+          width: 150,
+          height: 50,
+          active: false,
+          children: [textNode("label", "0%", 30, 150)],
+        },
+      ],
+    },
+    bottomButton(
+      button("backBtn", "ui/btn_back", 110, 104, [textNode("label", "返回", 24, 100, { y: -66 })], { x: -270 }),
+      266.5,
+    ),
+    bottomButton(
+      button("gameBtn", "ui/button_primary", 300, 104, [
+        {
+          name: "layout",
+          width: 280,
+          height: 60,
+          components: [{ type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }],
+          children: [spriteNode("adIcon", "ui/video", 48, 36, { active: false }), textNode("label", "下一关", 38, 180)],
+        },
+      ]),
+      250,
+    ),
+    bottomButton(
+      button("restartBtn", "ui/button_secondary", 130, 104, [textNode("label", "重玩", 30, 110)], { x: 270 }),
+      254,
+    ),
+    bottomButton(
+      {
+        name: "unlockBtn",
+        width: 380,
+        height: 104,
+        active: false,
+        children: [
+          button(
+            "trialBtn",
+            "ui/button_secondary",
+            185,
+            96,
+            [
+              textNode("label", "试玩", 32, 110, { x: 24 }),
+              mark("shareIcon", "ui/share", false, -56),
+              mark("icon", "ui/video", true, -56),
+              mark("tt_icon", "ui/video", false, -56, "#ff3b5c"),
+            ],
+            { x: -98 },
+            [{ type: "AdShareBtn", props: { adId: 0 } }],
+          ),
+          button(
+            "buyBtn",
+            "ui/button_primary",
+            185,
+            96,
+            [spriteNode("diamond", "ui/diamond", 40, 40, { x: -54 }), textNode("label", "解锁", 32, 110, { x: 24 })],
+            { x: 98 },
+          ),
         ],
       },
-    ],
-  },
+      250,
+    ),
+    { name: "htMask", y: -540, width: 680, height: 150, active: false },
+    { name: "htMask_oppo", y: -540, width: 680, height: 150, active: false },
+    button("moreGame", "ui/button_secondary", 150, 70, [textNode("label", "更多游戏", 26, 130)], {
+      x: 270,
+      y: 580,
+      active: false,
+    }),
+    {
+      name: "Huawei_nativeAD",
+      y: -150,
+      width: 600,
+      height: 360,
+      active: false,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } },
+        { type: "BlockInputEvents" },
+      ],
+      children: [
+        {
+          name: "img",
+          y: 30,
+          width: 560,
+          height: 240,
+          components: [{ type: "Sprite" }, { type: "ClickEventListener" }],
+        },
+        button("huawei_down", "ui/button_primary", 220, 70, [textNode("label", "查看详情", 28, 200)], { y: -130 }),
+        button("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
+      ],
+    },
+  ]),
 });

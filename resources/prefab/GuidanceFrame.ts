@@ -1,3 +1,4 @@
+import { modalRoot } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/media/VideoPlayer";
@@ -15,68 +16,60 @@ const GUIDANCE_VIDEO_SECONDS = 4;
 // taps, over the paused play.
 export default defineTemplate({
   name: "GuidanceFrame",
-  root: {
-    name: "GuidanceFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
-      {
-        name: "blocker",
-        width: 720,
-        height: 1280,
-        opacity: 190,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-          { type: "BlockInputEvents" },
-          { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-        ],
-      },
-      {
-        name: "bg",
-        y: 40,
-        width: 560,
-        height: 860,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      {
-        name: "video",
-        y: 100,
-        width: 480,
-        height: 640,
-        components: [
-          { type: "VideoPlayer", props: { clip: "video/guidance", duration: GUIDANCE_VIDEO_SECONDS, loop: false } },
-        ],
-      },
-      {
-        name: "sprite",
-        y: -250,
-        width: 96,
-        height: 96,
-        active: false,
-        components: [{ type: "Sprite", props: { spriteFrame: "play/tap_hint" } }],
-      },
-      {
-        name: "closeBtn",
-        y: -360,
-        width: 280,
-        height: 96,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } },
-          { type: "Button" },
-          { type: "ClickEventListener" },
-        ],
-        children: [
-          {
-            name: "label",
-            width: 240,
-            height: 60,
-            components: [{ type: "Label", props: { string: "知道了", fontSize: 38 } }],
-          },
-        ],
-      },
-    ],
-  },
+  root: modalRoot("GuidanceFrame", [
+    {
+      name: "blocker",
+      width: 720,
+      height: 1280,
+      opacity: 190,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/dim" } },
+        { type: "BlockInputEvents" },
+        { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
+      ],
+    },
+    {
+      name: "bg",
+      y: 40,
+      width: 560,
+      height: 860,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    {
+      name: "video",
+      y: 100,
+      width: 480,
+      height: 640,
+      components: [
+        { type: "VideoPlayer", props: { clip: "video/guidance", duration: GUIDANCE_VIDEO_SECONDS, loop: false } },
+      ],
+    },
+    {
+      name: "sprite",
+      y: -250,
+      width: 96,
+      height: 96,
+      active: false,
+      components: [{ type: "Sprite", props: { spriteFrame: "play/tap_hint" } }],
+    },
+    {
+      name: "closeBtn",
+      y: -360,
+      width: 280,
+      height: 96,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } },
+        { type: "Button" },
+        { type: "ClickEventListener" },
+      ],
+      children: [
+        {
+          name: "label",
+          width: 240,
+          height: 60,
+          components: [{ type: "Label", props: { string: "知道了", fontSize: 38 } }],
+        },
+      ],
+    },
+  ]),
 });

@@ -1,3 +1,4 @@
+import { dimMask, modalRoot } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -51,80 +52,62 @@ const mark = (name: string, picture: string, active: boolean, color?: string): N
 // The revive offer: how much of the song is left, a revive for a coin or for a video, or a skip.
 export default defineTemplate({
   name: "ResurgenceFrame",
-  root: {
-    name: "ResurgenceFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
+  root: modalRoot("ResurgenceFrame", [
+    dimMask(200),
+    {
+      name: "bg",
+      y: 90,
+      width: 600,
+      height: 700,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    text("title", "复活", 0, 380, 52, "#fdd46d"),
+    {
+      name: "content",
+      y: 220,
+      width: 520,
+      height: 160,
+      children: [
+        text("distance", "距离终点", 0, 40, 34),
+        text("only", "仅剩", -90, -40, 34),
+        text("label", "0%", 50, -40, 60, "#54e3fd"),
+      ],
+    },
+    button("directBtn", "ui/button_primary", 20, [
+      text("des", "立即复活", -40, 0, 36),
       {
-        name: "mask",
-        width: 720,
-        height: 1280,
-        opacity: 200,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-          { type: "BlockInputEvents" },
-          { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-        ],
+        name: "coin",
+        x: 100,
+        width: 52,
+        height: 52,
+        components: [{ type: "Sprite", props: { spriteFrame: "icon/c14xin" } }],
       },
-      {
-        name: "bg",
-        y: 90,
-        width: 600,
-        height: 700,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      text("title", "复活", 0, 380, 52, "#fdd46d"),
-      {
-        name: "content",
-        y: 220,
-        width: 520,
-        height: 160,
-        children: [
-          text("distance", "距离终点", 0, 40, 34),
-          text("only", "仅剩", -90, -40, 34),
-          text("label", "0%", 50, -40, 60, "#54e3fd"),
-        ],
-      },
-      button("directBtn", "ui/button_primary", 20, [
-        text("des", "立即复活", -40, 0, 36),
-        {
-          name: "coin",
-          x: 100,
-          width: 52,
-          height: 52,
-          components: [{ type: "Sprite", props: { spriteFrame: "icon/c14xin" } }],
-        },
-        text("count", "x1", 150, 0, 30),
-      ]),
-      button(
-        "freeBtn",
-        "ui/button_secondary",
-        -120,
-        [
-          text("des", "免费复活", 30, 0, 36),
-          mark("shareIcon", "ui/share", false),
-          mark("icon", "ui/video", true),
-          mark("tt_icon", "ui/video", false, "#ff3b5c"),
-        ],
-        [{ type: "AdShareBtn", props: { adId: 0 } }],
-      ),
-      {
-        name: "closeBtn",
-        y: -348,
-        width: 220,
-        height: 84,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/button_disabled", drawMode: 1 } },
-          { type: "Button" },
-          { type: "ClickEventListener" },
-          { type: "Widget", props: { isAlignBottom: true, bottom: 270 } },
-        ],
-        children: [text("des", "跳过", 0, 0, 32)],
-      },
-    ],
-  },
+      text("count", "x1", 150, 0, 30),
+    ]),
+    button(
+      "freeBtn",
+      "ui/button_secondary",
+      -120,
+      [
+        text("des", "免费复活", 30, 0, 36),
+        mark("shareIcon", "ui/share", false),
+        mark("icon", "ui/video", true),
+        mark("tt_icon", "ui/video", false, "#ff3b5c"),
+      ],
+      [{ type: "AdShareBtn", props: { adId: 0 } }],
+    ),
+    {
+      name: "closeBtn",
+      y: -348,
+      width: 220,
+      height: 84,
+      components: [
+        { type: "Sprite", props: { spriteFrame: "ui/button_disabled", drawMode: 1 } },
+        { type: "Button" },
+        { type: "ClickEventListener" },
+        { type: "Widget", props: { isAlignBottom: true, bottom: 270 } },
+      ],
+      children: [text("des", "跳过", 0, 0, 32)],
+    },
+  ]),
 });

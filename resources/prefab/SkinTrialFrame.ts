@@ -1,3 +1,4 @@
+import { dimMask, modalRoot } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -31,60 +32,42 @@ const button = (name: string, picture: string, x: number, y: number, w: number, 
 // The skin trial: a locked role shown on a panel, tried for this run for a rewarded video.
 export default defineTemplate({
   name: "SkinTrialFrame",
-  root: {
-    name: "SkinTrialFrame",
-    width: 720,
-    height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
-    children: [
+  root: modalRoot("SkinTrialFrame", [
+    dimMask(200),
+    {
+      name: "bg",
+      y: 40,
+      width: 600,
+      height: 640,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+    },
+    {
+      name: "title",
+      y: 300,
+      width: 400,
+      height: 70,
+      color: "#fdd46d",
+      components: [{ type: "Label", props: { string: "皮肤试玩", fontSize: 48, overflow: 2 } }],
+    },
+    {
+      name: "iconBg",
+      y: 80,
+      width: 260,
+      height: 260,
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } }],
+    },
+    { name: "icon", y: 80, width: 200, height: 200, components: [{ type: "Sprite" }] },
+    button("sureBtn", "ui/button_primary", 130, -160, 240, 96, [
+      label("确定", 36),
       {
-        name: "mask",
-        width: 720,
-        height: 1280,
-        opacity: 200,
-        components: [
-          { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-          { type: "BlockInputEvents" },
-          { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-        ],
+        name: "icon",
+        x: -80,
+        width: 48,
+        height: 36,
+        components: [{ type: "Sprite", props: { spriteFrame: "ui/video" } }],
       },
-      {
-        name: "bg",
-        y: 40,
-        width: 600,
-        height: 640,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
-      {
-        name: "title",
-        y: 300,
-        width: 400,
-        height: 70,
-        color: "#fdd46d",
-        components: [{ type: "Label", props: { string: "皮肤试玩", fontSize: 48, overflow: 2 } }],
-      },
-      {
-        name: "iconBg",
-        y: 80,
-        width: 260,
-        height: 260,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } }],
-      },
-      { name: "icon", y: 80, width: 200, height: 200, components: [{ type: "Sprite" }] },
-      button("sureBtn", "ui/button_primary", 130, -160, 240, 96, [
-        label("确定", 36),
-        {
-          name: "icon",
-          x: -80,
-          width: 48,
-          height: 36,
-          components: [{ type: "Sprite", props: { spriteFrame: "ui/video" } }],
-        },
-      ]),
-      button("cancelBtn", "ui/button_secondary", -130, -160, 240, 96, [label("残忍拒绝", 32)]),
-      button("closeBtn", "ui/btn_close", 270, 330, 72, 72, []),
-    ],
-  },
+    ]),
+    button("cancelBtn", "ui/button_secondary", -130, -160, 240, 96, [label("残忍拒绝", 32)]),
+    button("closeBtn", "ui/btn_close", 270, 330, 72, 72, []),
+  ]),
 });

@@ -1,0 +1,45 @@
+import type { ComponentData, NodeData } from "../../engine/template/Template";
+import "../../engine/components/ui/Label";
+import "../../engine/components/ui/Sprite";
+import "../../engine/components/ui/Widget";
+import "../../engine/input/BlockInputEvents";
+
+/** Where a part sits in its parent, and how it starts. */
+export type Place = { x?: number; y?: number; active?: boolean; color?: string };
+
+/** A widget that stretches its node over the whole parent (a screen over its layer). */
+export function fillParent(): ComponentData {
+  return { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
+}
+
+/** A modal screen's root: the whole 720 × 1280 design frame, stretched over its layer. */
+export function modalRoot(name: string, children: NodeData[]): NodeData {
+  return { name, width: 720, height: 1280, components: [fillParent()], children };
+}
+
+/** The dimmed ground of a modal screen: it covers the screen and takes every touch meant for what lies below. */
+export function dimMask(opacity?: number): NodeData {
+  return {
+    name: "mask",
+    width: 720,
+    height: 1280,
+    ...(opacity === undefined ? {} : { opacity }),
+    components: [{ type: "Sprite", props: { spriteFrame: "ui/dim" } }, { type: "BlockInputEvents" }, fillParent()],
+  };
+}
+
+/** A one-line label as tall as its font; a long text shrinks into the width. */
+export function textNode(name: string, string: string, fontSize: number, width: number, at: Place = {}): NodeData {
+  return {
+    name,
+    width,
+    height: fontSize + 16,
+    ...at,
+    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
+  };
+}
+
+/** A node showing one picture at the given size. */
+export function spriteNode(name: string, picture: string, width: number, height: number, at: Place = {}): NodeData {
+  return { name, width, height, ...at, components: [{ type: "Sprite", props: { spriteFrame: picture } }] };
+}
