@@ -1,36 +1,10 @@
+import { labelAt, spriteAt } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/screens/CurrencyFrame";
 
 const label = (name: string, string: string, x: number, y: number, fontSize: number, extra: Partial<NodeData> = {}) =>
-  ({
-    name,
-    x,
-    y,
-    width: 140,
-    height: fontSize + 12,
-    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
-    ...extra,
-  }) satisfies NodeData;
-
-const sprite = (
-  name: string,
-  picture: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra: Partial<NodeData> = {},
-) =>
-  ({
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    components: [{ type: "Sprite", props: { spriteFrame: picture } }],
-    ...extra,
-  }) satisfies NodeData;
+  labelAt(name, string, x, y, fontSize, 140, extra);
 
 /** A counter: its ground, the item icon the flights land on, the count, the spend pop-up and the "+" button. */
 const counter = (name: string, x: number, icon: string, text: string, extra: NodeData[] = []): NodeData => ({
@@ -47,7 +21,7 @@ const counter = (name: string, x: number, icon: string, text: string, extra: Nod
       opacity: 200,
       components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } }],
     },
-    sprite("icon", icon, -80, 0, 60, 60),
+    spriteAt("icon", icon, -80, 0, 60, 60),
     label("label", text, 2, 4, 28),
     label("expendLabel", "", 0, 56, 30, { opacity: 0, color: "#ff6b6b" }),
     {
@@ -113,9 +87,9 @@ export default defineTemplate({
         width: 80,
         height: 80,
         components: [{ type: "Mask", props: { type: 1 } }],
-        children: [sprite("icon", "ui/avatar", 0, 0, 80, 80)],
+        children: [spriteAt("icon", "ui/avatar", 0, 0, 80, 80)],
       },
-      sprite("backBtn", "ui/btn_back", -316, BAR_ROW, 72, 72, {
+      spriteAt("backBtn", "ui/btn_back", -316, BAR_ROW, 72, 72, {
         active: false,
         components: [
           { type: "Sprite", props: { spriteFrame: "ui/btn_back" } },

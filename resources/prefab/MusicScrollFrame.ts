@@ -1,3 +1,4 @@
+import { labelAt, spriteAt } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/core/ui/RecyclingScroll";
@@ -15,34 +16,7 @@ const SPACING = 50;
 const PAD = 360 - CELL_W / 2;
 
 const label = (name: string, string: string, x: number, y: number, fontSize: number, extra: Partial<NodeData> = {}) =>
-  ({
-    name,
-    x,
-    y,
-    width: 260,
-    height: fontSize + 12,
-    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
-    ...extra,
-  }) satisfies NodeData;
-
-const sprite = (
-  name: string,
-  picture: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra: Partial<NodeData> = {},
-) =>
-  ({
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    components: [{ type: "Sprite", props: { spriteFrame: picture } }],
-    ...extra,
-  }) satisfies NodeData;
+  labelAt(name, string, x, y, fontSize, 260, extra);
 
 const button = (
   name: string,
@@ -122,7 +96,7 @@ const grid: NodeData = {
             },
           ],
         },
-        sprite("icon", "icon/song_cover_1", 0, 80, 210, 210),
+        spriteAt("icon", "icon/song_cover_1", 0, 80, 210, 210),
         label("id", "1.", -104, 200, 30, { width: 80 }),
         label("name", "", 0, -70, 32),
         label("progressLabel", "游戏进度:0%", 0, -112, 22, { color: "#54e3fd" }),
@@ -155,7 +129,7 @@ const grid: NodeData = {
           width: 160,
           height: 44,
           components: [{ type: "Layout", props: { type: 1, spacingX: 12, resizeMode: 1 } }],
-          children: [1, 2, 3].map((k) => sprite(`star${k}`, "ui/star", 0, 0, 44, 44)),
+          children: [1, 2, 3].map((k) => spriteAt(`star${k}`, "ui/star", 0, 0, 44, 44)),
         },
         {
           name: "unLock",
@@ -163,10 +137,10 @@ const grid: NodeData = {
           height: CELL_H,
           active: false,
           children: [
-            sprite("dim", "ui/dim", 0, 80, 212, 212, { opacity: 150 }),
-            sprite("lock", "ui/lock", 0, 120, 80, 80),
+            spriteAt("dim", "ui/dim", 0, 80, 212, 212, { opacity: 150 }),
+            spriteAt("lock", "ui/lock", 0, 120, 80, 80),
             label("desc", "解锁需要", 0, 56, 28),
-            sprite("star", "ui/star", -46, 18, 36, 36),
+            spriteAt("star", "ui/star", -46, 18, 36, 36),
             label("label", "0/0", 24, 18, 28, { width: 120, color: "#fdd46d" }),
           ],
         },
@@ -245,7 +219,7 @@ export default defineTemplate({
         ],
         children: [
           label("label", "开始游戏", -40, 0, 38, { width: 200 }),
-          sprite("ico_energy_btn", "icon/c12xin", 110, 0, 50, 50),
+          spriteAt("ico_energy_btn", "icon/c12xin", 110, 0, 50, 50),
           label("count", "x3", 160, 0, 28, { width: 60 }),
         ],
       },
@@ -256,7 +230,7 @@ export default defineTemplate({
         children: [
           button("buyBtn", "ui/button_primary", -160, 300, [
             label("title", "购买", -50, 0, 34, { width: 100 }),
-            sprite("diamond", "icon/c13xin", 24, 0, 44, 44),
+            spriteAt("diamond", "icon/c13xin", 24, 0, 44, 44),
             label("label", "x0", 84, 0, 28, { width: 100 }),
           ]),
           button(
@@ -266,9 +240,9 @@ export default defineTemplate({
             300,
             [
               label("des", "免费解锁", 30, 0, 34, { width: 180 }),
-              sprite("shareIcon", "ui/share", -96, 0, 48, 40, { active: false }),
-              sprite("icon", "ui/video", -96, 0, 48, 40),
-              sprite("tt_icon", "ui/video", -96, 0, 48, 40, { active: false, color: "#ff3b5c" }),
+              spriteAt("shareIcon", "ui/share", -96, 0, 48, 40, { active: false }),
+              spriteAt("icon", "ui/video", -96, 0, 48, 40),
+              spriteAt("tt_icon", "ui/video", -96, 0, 48, 40, { active: false, color: "#ff3b5c" }),
             ],
             [{ type: "AdShareBtn", props: { adId: 0 } }],
           ),

@@ -43,3 +43,45 @@ export function textNode(name: string, string: string, fontSize: number, width: 
 export function spriteNode(name: string, picture: string, width: number, height: number, at: Place = {}): NodeData {
   return { name, width, height, ...at, components: [{ type: "Sprite", props: { spriteFrame: picture } }] };
 }
+
+/** A label placed at (x, y) in a box of the given width; a long text shrinks into it. */
+export function labelAt(
+  name: string,
+  string: string,
+  x: number,
+  y: number,
+  fontSize: number,
+  width: number,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return {
+    name,
+    x,
+    y,
+    width,
+    height: fontSize + 12,
+    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
+    ...extra,
+  };
+}
+
+/** A picture placed at (x, y) at the given size. */
+export function spriteAt(
+  name: string,
+  picture: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [{ type: "Sprite", props: { spriteFrame: picture } }],
+    ...extra,
+  };
+}
