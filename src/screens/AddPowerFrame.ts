@@ -1,6 +1,6 @@
 import { globals } from "../core/Globals";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
-import { labelOf } from "../core/widgets/labelOf";
+import { setLabelText } from "../core/widgets/labelOf";
+import { wireClick } from "../core/widgets/wireClick";
 import { ITEM_DIAMOND, ITEM_STAMINA } from "../data/ItemIds";
 import { staminaCap } from "../data/ItemProxy";
 import { theModuleMgr } from "../data/ModuleMgr";
@@ -62,13 +62,13 @@ export class AddPowerFrame extends Component {
     this.fullLabel = this.fillBtn?.getChildByName("label") ?? null;
     this.buy = this.fillBtn?.getChildByName("buy") ?? null;
     const prices = this.prices();
-    setText(item1?.getChildByName("amount") ?? null, `+${prices.free}`);
-    setText(item2?.getChildByName("amount") ?? null, `+${BUY_THREE_POINTS}`);
-    setText(this.buyBtn?.getChildByName("price") ?? null, `x${prices.buyThree}`);
-    wire(this.freeBtn, () => this.freeRefill());
-    wire(this.buyBtn, () => this.buyThree());
-    wire(this.fillBtn, () => this.fillUp());
-    wire(this.node.getChildByName("closeBtn"), () => this.node.destroy());
+    setLabelText(item1?.getChildByName("amount") ?? null, `+${prices.free}`);
+    setLabelText(item2?.getChildByName("amount") ?? null, `+${BUY_THREE_POINTS}`);
+    setLabelText(this.buyBtn?.getChildByName("price") ?? null, `x${prices.buyThree}`);
+    wireClick(this.freeBtn, () => this.freeRefill());
+    wireClick(this.buyBtn, () => this.buyThree());
+    wireClick(this.fillBtn, () => this.fillUp());
+    wireClick(this.node.getChildByName("closeBtn"), () => this.node.destroy());
   }
 
   localInit(_data: unknown): void {
@@ -91,7 +91,7 @@ export class AddPowerFrame extends Component {
     this.number = full ? 0 : fillUpPrice(this.powerMax, this.curPower, this.prices().perThree);
     setActive(this.fullLabel, full);
     setActive(this.buy, !full);
-    if (!full) setText(this.buy?.getChildByName("label") ?? null, `x${this.number}`);
+    if (!full) setLabelText(this.buy?.getChildByName("label") ?? null, `x${this.number}`);
   }
 
   private freeRefill(): void {
@@ -140,19 +140,8 @@ export class AddPowerFrame extends Component {
   }
 }
 
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
-}
-
 function setActive(node: Node | null, active: boolean): void {
   if (node?.isValid) node.active = active;
-}
-
-function setText(node: Node | null, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 registerComponent("AddPowerFrame", AddPowerFrame);

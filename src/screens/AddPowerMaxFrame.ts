@@ -1,6 +1,6 @@
 import { globals } from "../core/Globals";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
-import { labelOf } from "../core/widgets/labelOf";
+import { setLabelText } from "../core/widgets/labelOf";
+import { wireClick } from "../core/widgets/wireClick";
 import { ITEM_STAR } from "../data/ItemIds";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { DEFAULT_POWER_MAX } from "../data/PlayerProxy";
@@ -44,8 +44,8 @@ export class AddPowerMaxFrame extends Component {
   override onLoad(): void {
     this.progress = this.node.getChildByName("progress");
     this.sureBtn = this.node.getChildByName("sureBtn");
-    wire(this.sureBtn, () => this.onSure());
-    wire(this.node.getChildByName("closeBtn"), () => this.close());
+    wireClick(this.sureBtn, () => this.onSure());
+    wireClick(this.node.getChildByName("closeBtn"), () => this.close());
   }
 
   localInit(_data: unknown): void {
@@ -66,7 +66,7 @@ export class AddPowerMaxFrame extends Component {
     this.currentPowerMax = max;
     this.targetMax = starsForRaise(max);
     const stars = mgr.itemModule.ItemCount(ITEM_STAR);
-    setText(this.progress?.getChildByName("label") ?? null, `${stars}/${this.targetMax}`);
+    setLabelText(this.progress?.getChildByName("label") ?? null, `${stars}/${this.targetMax}`);
     this.canAward = stars >= this.targetMax;
     const bar = this.progress?.getComponent(ProgressBar);
     if (bar) bar.progress = this.canAward ? 1 : stars / this.targetMax;
@@ -99,19 +99,8 @@ export class AddPowerMaxFrame extends Component {
   }
 }
 
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
-}
-
 function setActive(node: Node | null, active: boolean): void {
   if (node?.isValid) node.active = active;
-}
-
-function setText(node: Node | null, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 registerComponent("AddPowerMaxFrame", AddPowerMaxFrame);

@@ -2,8 +2,8 @@ import type { ChooseData } from "../core/dialogs/chooseFrame";
 import { globals } from "../core/Globals";
 import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
-import { ClickEventListener } from "../core/widgets/ClickEventListener";
-import { labelOf } from "../core/widgets/labelOf";
+import { setLabelText } from "../core/widgets/labelOf";
+import { wireClick } from "../core/widgets/wireClick";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA, ITEM_STAR } from "../data/ItemIds";
 import { SONG_STAMINA_COST } from "../data/LastMusicProxy";
 import { type ModuleMgr, theModuleMgr } from "../data/ModuleMgr";
@@ -118,13 +118,13 @@ export class GameSettleFrame extends Component {
     this.nextCard = root.getChildByName("oppovivo3");
     this.huaweiPanel = root.getChildByName("Huawei_nativeAD");
 
-    wire(this.backBtn, () => this.onBack());
-    wire(this.gameBtn, () => this.onGame());
-    wire(this.restartBtn, () => this.reStartHandle());
-    wire(this.unlockBtn?.getChildByName("buyBtn") ?? null, () => this.onBuy());
-    wire(this.unlockBtn?.getChildByName("trialBtn") ?? null, () => this.onTrial());
-    wire(this.addPower, () => globals.uiMgr.Push("AddPowerMaxFrame", {}, POPUP));
-    wire(this.awardBtn, () => {
+    wireClick(this.backBtn, () => this.onBack());
+    wireClick(this.gameBtn, () => this.onGame());
+    wireClick(this.restartBtn, () => this.reStartHandle());
+    wireClick(this.unlockBtn?.getChildByName("buyBtn") ?? null, () => this.onBuy());
+    wireClick(this.unlockBtn?.getChildByName("trialBtn") ?? null, () => this.onTrial());
+    wireClick(this.addPower, () => globals.uiMgr.Push("AddPowerMaxFrame", {}, POPUP));
+    wireClick(this.awardBtn, () => {
       this.temp().isgetGameSettleGift = true;
       this.GetGift();
     });
@@ -213,7 +213,7 @@ export class GameSettleFrame extends Component {
     if (this.isWin) this.showWin(mgr, played);
     else this.showLoss();
 
-    setText(this.musicName, this.musicConf.get(mgr.lastMusicModule.getLastMusicId())?.name ?? "");
+    setLabelText(this.musicName, this.musicConf.get(mgr.lastMusicModule.getLastMusicId())?.name ?? "");
 
     this.allProgress = Math.min(100, (mgr.playerModule.module?.giftProgress ?? 0) + this.result.progress);
     temp.isgetGameSettleGift = false;
@@ -295,7 +295,7 @@ export class GameSettleFrame extends Component {
         setActive(this.awardBtn, false);
         setActive(this.giftProgressNode, true);
         setFill(this.quan, 0);
-        setText(this.giftProgressNode?.getChildByName("label") ?? null, "0%");
+        setLabelText(this.giftProgressNode?.getChildByName("label") ?? null, "0%");
         this.getAward();
       },
       () => globals.tools.showlog("播放广告失败"),
@@ -328,7 +328,7 @@ export class GameSettleFrame extends Component {
     this.timer += dt * this.quanSpeed;
     // The ring is drawn full after every run, whatever the stored progress.
     setFill(this.quan, 1);
-    setText(this.giftProgressNode?.getChildByName("label") ?? null, "100%");
+    setLabelText(this.giftProgressNode?.getChildByName("label") ?? null, "100%");
     if (this.timer >= this.allProgress) this.giftShow = false;
   }
 
@@ -352,8 +352,8 @@ export class GameSettleFrame extends Component {
     setActive(this.successIcon, true);
     setActive(this.failIcon, false);
     this.showStar(0, this.result.starCount);
-    setText(this.tips?.getChildByName("label") ?? null, `分数:${this.result.score}`);
-    setText(this.gameLabel, "下一关");
+    setLabelText(this.tips?.getChildByName("label") ?? null, `分数:${this.result.score}`);
+    setLabelText(this.gameLabel, "下一关");
     this.effect?.getComponent(ParticleSystem)?.resetSystem();
     this.winExtras(played);
 
@@ -362,7 +362,7 @@ export class GameSettleFrame extends Component {
     const next = this.musicConf.get(this.musicId);
     if (this.nextCard && next) {
       this.nextCard.active = true;
-      setText(this.nextCard.getChildByName("name"), next.name);
+      setLabelText(this.nextCard.getChildByName("name"), next.name);
       const icon = this.nextCard.getChildByName("icon");
       if (icon) globals.tools.changeSprite(icon, `icon/${next.icon}`);
     }
@@ -378,8 +378,8 @@ export class GameSettleFrame extends Component {
     setActive(this.successIcon, false);
     setActive(this.failIcon, true);
     for (const star of this.starLayout?.children ?? []) setActive(star.getChildByName("win"), false);
-    setText(this.tips?.getChildByName("label") ?? null, `进度:${this.result.progress}%`);
-    setText(this.gameLabel, "重新开始");
+    setLabelText(this.tips?.getChildByName("label") ?? null, `进度:${this.result.progress}%`);
+    setLabelText(this.gameLabel, "重新开始");
     this.lossExtras();
   }
 
@@ -432,15 +432,15 @@ export class GameSettleFrame extends Component {
     setActive(root.getChildByName("htMask_oppo"), type === PlatformType.PLATFORM_OPPO);
     const moreGame = root.getChildByName("moreGame");
     setActive(moreGame, type === PlatformType.PLATFORM_QQ);
-    wire(moreGame, () => globals.JV.platform?.showInterstitialAD());
+    wireClick(moreGame, () => globals.JV.platform?.showInterstitialAD());
     for (const name of ["oppovivo1", "oppovivo2", "oppovivo3"]) setActive(root.getChildByName(name), false);
 
     const panel = this.huaweiPanel;
     if (!panel) return;
     const report = () => globals.Notification.emit("NativeReport");
-    wire(panel.getChildByName("img"), report);
-    wire(panel.getChildByName("huawei_down"), report);
-    wire(panel.getChildByName("huawei_close"), () => {
+    wireClick(panel.getChildByName("img"), report);
+    wireClick(panel.getChildByName("huawei_down"), report);
+    wireClick(panel.getChildByName("huawei_close"), () => {
       panel.active = false;
       globals.Notification.emit("NativeDestory");
     });
@@ -606,19 +606,8 @@ function showNoStamina(): void {
   globals.tools.showchoose({ title: "通知", desc: "体力不足", btn: { btnDesc: "确定" } } satisfies ChooseData);
 }
 
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const adaptor = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  adaptor.onClick = fn;
-}
-
 function setActive(node: Node | null | undefined, active: boolean): void {
   if (node?.isValid) node.active = active;
-}
-
-function setText(node: Node | null, text: string): void {
-  const label = labelOf(node);
-  if (label) label.string = text;
 }
 
 function setFill(node: Node | null, range: number): void {
