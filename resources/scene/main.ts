@@ -1,6 +1,7 @@
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import { screenLayers } from "../../src/core/ui/screenLayers";
+import { screenGround } from "../../src/core/ui/templateParts";
 import "../../src/screens/HallFrame";
 
 // The hall: its screens open on these layers, full screens below, pop-ups above, toasts on top.
@@ -14,21 +15,7 @@ export default defineTemplate({
         width: 720,
         height: 1280,
         components: [{ type: "HallFrame" }],
-        children: [
-          {
-            name: "bg",
-            width: 720,
-            height: 1280,
-            components: [
-              { type: "Sprite", props: { spriteFrame: "ui/loading_bg" } },
-              {
-                type: "Widget",
-                props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-              },
-            ],
-          },
-          ...screenLayers(),
-        ],
+        children: [screenGround("ui/loading_bg"), ...screenLayers()],
       },
     ],
   },

@@ -4,6 +4,7 @@ import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/screens/GameOverFrame";
 import { screenLayers } from "../../src/core/ui/screenLayers";
+import { screenGround } from "../../src/core/ui/templateParts";
 
 // After a run: the night ground, and the settlement screens that the root opens on the layers.
 export default defineTemplate({
@@ -16,21 +17,7 @@ export default defineTemplate({
         width: 720,
         height: 1280,
         components: [{ type: "GameOverFrame" }],
-        children: [
-          {
-            name: "bg",
-            width: 720,
-            height: 1280,
-            components: [
-              { type: "Sprite", props: { spriteFrame: "ui/loading_bg" } },
-              {
-                type: "Widget",
-                props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-              },
-            ],
-          },
-          ...screenLayers(),
-        ],
+        children: [screenGround("ui/loading_bg"), ...screenLayers()],
       },
     ],
   },

@@ -85,3 +85,13 @@ export function spriteAt(
     ...extra,
   };
 }
+
+/** A scene's ground picture "bg", stretched over the whole screen. */
+export function screenGround(picture: string): NodeData {
+  return {
+    name: "bg",
+    width: 720,
+    height: 1280,
+    components: [{ type: "Sprite", props: { spriteFrame: picture } }, fillParent()],
+  };
+}
