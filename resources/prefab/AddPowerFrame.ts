@@ -1,4 +1,4 @@
-import { dimMask, modalRoot, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
@@ -43,25 +43,9 @@ export default defineTemplate({
   name: "AddPowerFrame",
   root: modalRoot("AddPowerFrame", [
     dimMask(),
-    {
-      name: "bg",
-      width: 600,
-      height: 640,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(600, 640),
     textNode("title", "补充体力", 44, 400, { y: 260, color: "#fdd46d" }),
-    {
-      name: "closeBtn",
-      x: 270,
-      y: 290,
-      width: 72,
-      height: 72,
-      components: [
-        { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
-        { type: "Button", props: { transition: 3 } },
-        { type: "ClickEventListener" },
-      ],
-    },
+    closeButton(270, 290),
     row(
       "item1",
       120,

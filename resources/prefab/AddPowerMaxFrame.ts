@@ -1,4 +1,4 @@
-import { dimMask, modalRoot, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/ProgressBar";
 import "../../src/engine/components/ui/Widget";
@@ -11,25 +11,9 @@ export default defineTemplate({
   name: "AddPowerMaxFrame",
   root: modalRoot("AddPowerMaxFrame", [
     dimMask(),
-    {
-      name: "bg",
-      width: 600,
-      height: 560,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(600, 560),
     textNode("title", "增加体力上限", 44, 480, { y: 220, color: "#fdd46d" }),
-    {
-      name: "closeBtn",
-      x: 270,
-      y: 250,
-      width: 72,
-      height: 72,
-      components: [
-        { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
-        { type: "Button", props: { transition: 3 } },
-        { type: "ClickEventListener" },
-      ],
-    },
+    closeButton(270, 250),
     {
       name: "desc",
       y: 130,

@@ -1,3 +1,4 @@
+import { panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/engine/input/BlockInputEvents";
@@ -42,12 +43,7 @@ export default defineTemplate({
         opacity: 180,
         components: [{ type: "Sprite", props: { spriteFrame: "ui/dim" } }, { type: "BlockInputEvents" }],
       },
-      {
-        name: "bg",
-        width: 600,
-        height: 440,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
+      panelGround(600, 440),
       text("title", "退出", 150, 44, true),
       text("desc", "你确定要退出游戏吗？", 30, 34),
       button("yBtn", "ui/button_primary", -130, "确定"),

@@ -1,4 +1,4 @@
-import { modalRoot, type Place, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { modalRoot, type Place, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
@@ -76,13 +76,7 @@ const mark = (name: string, picture: string, active: boolean, x: number, color?:
 export default defineTemplate({
   name: "GameSettleFrame",
   root: modalRoot("GameSettleFrame", [
-    {
-      name: "bg",
-      y: 165,
-      width: 640,
-      height: 730,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(640, 730, 165),
     textNode("musicName", "", 44, 560, { y: 465, color: GOLD }),
     {
       ...spriteNode("successIcon", "ui/settle_win", 460, 120, { y: 370, active: false }),

@@ -1,4 +1,4 @@
-import { modalRoot } from "../../src/core/ui/templateParts";
+import { modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/media/VideoPlayer";
@@ -28,13 +28,7 @@ export default defineTemplate({
         { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
       ],
     },
-    {
-      name: "bg",
-      y: 40,
-      width: 560,
-      height: 860,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(560, 860, 40),
     {
       name: "video",
       y: 100,

@@ -1,4 +1,4 @@
-import { dimMask, modalRoot } from "../../src/core/ui/templateParts";
+import { dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -54,13 +54,7 @@ export default defineTemplate({
   name: "ResurgenceFrame",
   root: modalRoot("ResurgenceFrame", [
     dimMask(200),
-    {
-      name: "bg",
-      y: 90,
-      width: 600,
-      height: 700,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(600, 700, 90),
     text("title", "复活", 0, 380, 52, "#fdd46d"),
     {
       name: "content",

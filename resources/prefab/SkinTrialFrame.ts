@@ -1,4 +1,4 @@
-import { dimMask, modalRoot } from "../../src/core/ui/templateParts";
+import { dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -34,13 +34,7 @@ export default defineTemplate({
   name: "SkinTrialFrame",
   root: modalRoot("SkinTrialFrame", [
     dimMask(200),
-    {
-      name: "bg",
-      y: 40,
-      width: 600,
-      height: 640,
-      components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-    },
+    panelGround(600, 640, 40),
     {
       name: "title",
       y: 300,

@@ -1,3 +1,4 @@
+import { panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 
 const button = (name: string, picture: string, x: number, y: number, w: number, h: number) => ({
@@ -28,12 +29,7 @@ export default defineTemplate({
         opacity: 180,
         components: [{ type: "Sprite", props: { spriteFrame: "ui/dim" } }, { type: "BlockInputEvents" }],
       },
-      {
-        name: "bg",
-        width: 600,
-        height: 560,
-        components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
-      },
+      panelGround(600, 560),
       {
         name: "title",
         y: 220,

@@ -1,8 +1,10 @@
 import type { ComponentData, NodeData } from "../../engine/template/Template";
+import "../../engine/components/ui/Button";
 import "../../engine/components/ui/Label";
 import "../../engine/components/ui/Sprite";
 import "../../engine/components/ui/Widget";
 import "../../engine/input/BlockInputEvents";
+import "../widgets/ClickEventListener";
 
 /** Where a part sits in its parent, and how it starts. */
 export type Place = { x?: number; y?: number; active?: boolean; color?: string };
@@ -93,5 +95,32 @@ export function screenGround(picture: string): NodeData {
     width: 720,
     height: 1280,
     components: [{ type: "Sprite", props: { spriteFrame: picture } }, fillParent()],
+  };
+}
+
+/** A dialog's rounded panel "bg", stretched from its nine-patch picture. */
+export function panelGround(width: number, height: number, y?: number): NodeData {
+  return {
+    name: "bg",
+    ...(y === undefined ? {} : { y }),
+    width,
+    height,
+    components: [{ type: "Sprite", props: { spriteFrame: "ui/panel", drawMode: 1 } }],
+  };
+}
+
+/** A dialog's close button in its top right corner. */
+export function closeButton(x: number, y: number): NodeData {
+  return {
+    name: "closeBtn",
+    x,
+    y,
+    width: 72,
+    height: 72,
+    components: [
+      { type: "Sprite", props: { spriteFrame: "ui/btn_close" } },
+      { type: "Button", props: { transition: 3 } },
+      { type: "ClickEventListener" },
+    ],
   };
 }
