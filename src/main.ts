@@ -1,14 +1,5 @@
 import { BrowserBackend } from "./engine/browser/BrowserBackend";
 import { director } from "./engine/director/Director";
-import { defineTemplate } from "./engine/template/Template";
-
-/** Shown when the build has no loading scene yet: an empty frame, so the page still boots. */
-const placeholderBoot = defineTemplate({
-  name: "loading",
-  root: { name: "loading", children: [{ name: "Canvas" }] },
-});
-
-const hasLoadingScene = Object.keys(import.meta.glob("/resources/scene/loading.ts")).length > 0;
 
 async function boot(): Promise<void> {
   const host = document.getElementById("game");
@@ -25,8 +16,7 @@ async function boot(): Promise<void> {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;
   }
-  if (hasLoadingScene) director.loadScene("loading");
-  else director.runSceneTemplate(placeholderBoot);
+  director.loadScene("loading");
 }
 
 boot().catch((err: unknown) => console.error("the game could not start:", err));
