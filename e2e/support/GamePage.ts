@@ -12,6 +12,8 @@ const ARTIFACTS = join(process.cwd(), "e2e", "artifacts");
  */
 export class GamePage {
   readonly errors: string[] = [];
+  /** Test scenes this page has been asked to run. */
+  private scenesRun = 0;
 
   private constructor(readonly page: Page) {
     page.on("console", (message) => {
@@ -55,11 +57,13 @@ export class GamePage {
       url.searchParams.set("testScene", name);
       await this.page.goto(url.href);
       await this.waitForGame();
-    } else {
+    } else if (this.scenesRun > 0 || url.searchParams.get("testScene") !== name) {
       await this.waitForGame();
       const ran = await this.page.evaluate((n) => window.__tamblor?.runTestScene(n), name);
       if (!ran) throw new Error(`no test scene "${name}"`);
     }
+    // The first scene named in the address is run by the page itself; running it again would race that first run.
+    this.scenesRun++;
     await this.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name);
     const frame = await this.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
     await this.page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 2, frame);
