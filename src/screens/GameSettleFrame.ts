@@ -496,14 +496,9 @@ export class GameSettleFrame extends Component {
   }
 
   private onBuy(): void {
-    if (this.busy()) return;
-    const mgr = theModuleMgr();
-    const song = this.musicId === undefined ? undefined : this.musicConf.get(this.musicId);
-    if (!mgr || !song) return;
-    if (mgr.itemModule.ItemCount(ITEM_STAR) < song.unLockNumber) {
-      globals.tools.showlog("星星数量不够~");
-      return;
-    }
+    const unlock = this.songToUnlock();
+    if (!unlock) return;
+    const { mgr, song } = unlock;
     if (mgr.itemModule.ItemCount(ITEM_DIAMOND) < song.buyCount) {
       globals.tools.showlog("钻石不够");
       return;
@@ -517,14 +512,9 @@ export class GameSettleFrame extends Component {
   }
 
   private onTrial(): void {
-    if (this.busy()) return;
-    const mgr = theModuleMgr();
-    const song = this.musicId === undefined ? undefined : this.musicConf.get(this.musicId);
-    if (!mgr || !song) return;
-    if (mgr.itemModule.ItemCount(ITEM_STAR) < song.unLockNumber) {
-      globals.tools.showlog("星星数量不够~");
-      return;
-    }
+    const unlock = this.songToUnlock();
+    if (!unlock) return;
+    const { mgr, song } = unlock;
     if (mgr.itemModule.ItemCount(ITEM_STAMINA) < SONG_STAMINA_COST) {
       globals.tools.showlog("体力不足");
       return;
@@ -575,6 +565,19 @@ export class GameSettleFrame extends Component {
   }
 
   /** A song start or scene change is under way. */
+  /** The next song and the record store, when no start is under way and the player holds the stars it needs. */
+  private songToUnlock(): { mgr: ModuleMgr; song: MusicConf } | null {
+    if (this.busy()) return null;
+    const mgr = theModuleMgr();
+    const song = this.musicId === undefined ? undefined : this.musicConf.get(this.musicId);
+    if (!mgr || !song) return null;
+    if (mgr.itemModule.ItemCount(ITEM_STAR) < song.unLockNumber) {
+      globals.tools.showlog("星星数量不够~");
+      return null;
+    }
+    return { mgr, song };
+  }
+
   private busy(): boolean {
     return this.leaving || this.entering;
   }
