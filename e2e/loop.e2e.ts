@@ -19,7 +19,7 @@ interface StoredSong {
 
 const songs = JSON.parse(readFileSync(join(process.cwd(), "resources", "jsonConfig", "music.json"), "utf8")) as Record<
   string,
-  { name: string; time_key: number[] }
+  { name: string; gameMusicName: string; time_key: number[] }
 >;
 
 describe.skipIf(!chromiumFound)("the main road's loop", () => {
@@ -52,27 +52,42 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await game.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path);
   }
 
-  /** Whether the song is playing, a moment after the last tap has been handled. */
-  async function songRunning(game: GamePage): Promise<boolean> {
-    await game.page.waitForTimeout(400);
-    return game.page.evaluate(
-      () => window.__tamblor?.audio().sounds.some((s) => s.state.toLowerCase() === "playing" && s.time > 0.3) ?? false,
-    );
+  /** Waits up to `ms` for the play to have started or resumed the song's audio at `path`. */
+  async function songStarted(game: GamePage, path: string, ms: number): Promise<boolean> {
+    try {
+      await game.page.waitForFunction(
+        (p) =>
+          window.__tamblor
+            ?.audio()
+            .sounds.some((s) => s.path === p && (s.state === "Playing" || s.state === "Initializing")) ?? false,
+        path,
+        { timeout: ms },
+      );
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**
-   * Taps the play to start or resume the song, unless it already runs: a dialog's button passes
-   * its touch on to the play below, which starts the song by itself once the audio is in.
+   * Taps the play until it starts or resumes the song. A dialog's button may pass its touch on to
+   * the play below, which then starts the song by itself; and a tap before the song's audio is in
+   * is ignored, so on a slow machine the first taps can go unanswered.
    */
-  async function runSong(game: GamePage): Promise<void> {
-    if (!(await songRunning(game))) await game.playTaps([{ at: 0, path: "Canvas" }]);
+  async function runSong(game: GamePage, song: string): Promise<void> {
+    const path = songs[song]?.gameMusicName ?? "";
+    for (let attempt = 0; attempt < 30; attempt++) {
+      if (await songStarted(game, path, 1500)) return;
+      await game.playTaps([{ at: 0, path: "Canvas" }]);
+    }
+    throw new Error(`song ${song} did not start`);
   }
 
   /** The training notice of songs 1 and 2 is closed, then the song is started. */
-  async function startSong(game: GamePage): Promise<void> {
+  async function startSong(game: GamePage, song: string): Promise<void> {
     await press(game, `${DIALOG}/yBtn`);
     await gone(game, DIALOG);
-    await runSong(game);
+    await runSong(game, song);
   }
 
   /** The chest question comes once; closing it lets the next press go on. */
@@ -86,7 +101,9 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await gone(game, DIALOG);
   }
 
-  it("a fresh profile wins song 1 by taps, is offered song 2, loses it and goes back to the hall with both saved", async () => {
+  it("a fresh profile wins song 1 by taps, is offered song 2, loses it and goes back to the hall with both saved", {
+    timeout: 240_000,
+  }, async () => {
     const game = await GamePage.open(browser, inject("gameUrl"));
     const { page } = game;
     const deaths: string[] = [];
@@ -97,10 +114,10 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await gone(game, "Canvas/UI2d/MaskFrame_open");
 
     // Song 1: started, paused by the tutorial, resumed, then every beat tapped on the music's clock.
-    await startSong(game);
+    await startSong(game, "1");
     await press(game, "Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
     await gone(game, "Canvas/UI2d/GuidanceFrame");
-    await runSong(game);
+    await runSong(game, "1");
     const beats = songs["1"]?.time_key ?? [];
     await game.playTaps(
       beats.map((ms) => ({ at: ms / 1000, path: "Canvas" })),
@@ -125,7 +142,7 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await press(game, `${SETTLE}/gameBtn`);
     await sceneIs(game, "Game");
     await gone(game, "Canvas/UI2d/MaskFrame_open");
-    await startSong(game);
+    await startSong(game, "2");
 
     // No more taps: the first bar runs away and the run ends before the revive point.
     await sceneIs(game, "over", 30_000);

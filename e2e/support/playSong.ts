@@ -35,9 +35,11 @@ export async function openSong(
   return game;
 }
 
-/** True once a sound plays in the page (in the play: the song). */
+/** True once a sound plays or is starting in the page (in the play: the song). */
 function songPlaying(game: GamePage): Promise<boolean> {
-  return game.page.evaluate(() => window.__tamblor?.audio().sounds.some((s) => s.state === "Playing") === true);
+  return game.page.evaluate(
+    () => window.__tamblor?.audio().sounds.some((s) => s.state === "Playing" || s.state === "Initializing") === true,
+  );
 }
 
 /**

@@ -278,6 +278,11 @@ export class BrowserAudioEngine implements AudioEngine {
     return [...this.sounds.keys()];
   }
 
+  /** The path of the clip a sound plays (tests); undefined for an id the engine does not know. */
+  pathOf(id: AudioId): string | undefined {
+    return this.sounds.get(id)?.path;
+  }
+
   private tryStart(): void {
     if (this.pageHidden || this.context.state === "running" || this.context.state === "closed") return;
     this.context.resume().then(

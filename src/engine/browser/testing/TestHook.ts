@@ -59,7 +59,7 @@ export interface TestHookApi {
   /** The page's audio: whether the browser lets it run, and the sounds with their state and time. */
   audio(): {
     running: boolean;
-    sounds: { id: number; state: string; time: number }[];
+    sounds: { id: number; path: string; state: string; time: number }[];
     held: { paths: string[]; howls: number };
   };
   /** The game's audio engine (pause, seek, read a sound's time). */
@@ -323,6 +323,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
         running: engine.running,
         sounds: engine.activeIds().map((id) => ({
           id,
+          path: engine.pathOf(id) ?? "",
           state: AudioState[engine.getState(id)] ?? "unknown",
           time: engine.getCurrentTime(id),
         })),
