@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { runSong } from "./support/playSong";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -52,42 +53,11 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await game.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path);
   }
 
-  /** Waits up to `ms` for the play to have started or resumed the song's audio at `path`. */
-  async function songStarted(game: GamePage, path: string, ms: number): Promise<boolean> {
-    try {
-      await game.page.waitForFunction(
-        (p) =>
-          window.__tamblor
-            ?.audio()
-            .sounds.some((s) => s.path === p && (s.state === "Playing" || s.state === "Initializing")) ?? false,
-        path,
-        { timeout: ms },
-      );
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * Taps the play until it starts or resumes the song. A dialog's button may pass its touch on to
-   * the play below, which then starts the song by itself; and a tap before the song's audio is in
-   * is ignored, so on a slow machine the first taps can go unanswered.
-   */
-  async function runSong(game: GamePage, song: string): Promise<void> {
-    const path = songs[song]?.gameMusicName ?? "";
-    for (let attempt = 0; attempt < 30; attempt++) {
-      if (await songStarted(game, path, 1500)) return;
-      await game.playTaps([{ at: 0, path: "Canvas" }]);
-    }
-    throw new Error(`song ${song} did not start`);
-  }
-
   /** The training notice of songs 1 and 2 is closed, then the song is started. */
   async function startSong(game: GamePage, song: string): Promise<void> {
     await press(game, `${DIALOG}/yBtn`);
     await gone(game, DIALOG);
-    await runSong(game, song);
+    await runSong(game, songs[song]?.gameMusicName ?? "");
   }
 
   /** The chest question comes once; closing it lets the next press go on. */
@@ -117,7 +87,7 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await startSong(game, "1");
     await press(game, "Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
     await gone(game, "Canvas/UI2d/GuidanceFrame");
-    await runSong(game, "1");
+    await runSong(game, songs["1"]?.gameMusicName ?? "");
     const beats = songs["1"]?.time_key ?? [];
     await game.playTaps(
       beats.map((ms) => ({ at: ms / 1000, path: "Canvas" })),

@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { runSong } from "./support/playSong";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -58,9 +59,7 @@ describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
     // the training notice, then the tap that starts the song
     await game.tap("Canvas/UI2dUp/chooseFrame/yBtn");
     await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/chooseFrame") === null);
-    const canvas = await game.node("Canvas");
-    const centre = { x: (canvas?.rect.x ?? 0) + (canvas?.rect.width ?? 0) / 2, y: (canvas?.rect.y ?? 0) + 300 };
-    await page.mouse.click(centre.x, centre.y);
+    await runSong(game, "sound/level1");
 
     const frame = await game.waitForNode("Canvas/UI2d/GuidanceFrame/video", 20_000);
     await page.waitForFunction(() => {

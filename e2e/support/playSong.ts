@@ -64,3 +64,33 @@ export async function startRun(game: GamePage, timeout = 20_000): Promise<number
 export function beatTaps(beats: readonly number[], startedAt: number): ScheduledTap[] {
   return beats.map((ms) => ({ at: startedAt + ms / 1000, ...PLAY_POINT }));
 }
+
+/** Waits up to `ms` for the play to have started or resumed the song's audio at `path`. */
+async function songStarted(game: GamePage, path: string, ms: number): Promise<boolean> {
+  try {
+    await game.page.waitForFunction(
+      (p) =>
+        window.__tamblor
+          ?.audio()
+          .sounds.some((s) => s.path === p && (s.state === "Playing" || s.state === "Initializing")) ?? false,
+      path,
+      { timeout: ms },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Taps the play until it starts or resumes the song whose audio is at `path`. A dialog's button
+ * may pass its touch on to the play below, which then starts the song by itself; and a tap before
+ * the song's audio is in is ignored, so on a slow machine the first taps can go unanswered.
+ */
+export async function runSong(game: GamePage, path: string): Promise<void> {
+  for (let attempt = 0; attempt < 30; attempt++) {
+    if (await songStarted(game, path, 1500)) return;
+    await game.playTaps([{ at: 0, path: "Canvas" }]);
+  }
+  throw new Error(`the song at ${path} did not start`);
+}
