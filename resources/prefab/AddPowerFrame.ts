@@ -1,4 +1,12 @@
-import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import {
+  buttonParts,
+  closeButton,
+  dimMask,
+  modalRoot,
+  panelGround,
+  spriteNode,
+  textNode,
+} from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
@@ -10,12 +18,7 @@ const sureBtn = (picture: string, children: NodeData[], extra: ComponentData[] =
   x: 160,
   width: 200,
   height: 88,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button", props: { transition: 3 } },
-    { type: "ClickEventListener" },
-    ...extra,
-  ],
+  components: buttonParts(picture, { transition: 3 }, extra),
   children,
 });
 

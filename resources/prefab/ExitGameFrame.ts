@@ -1,4 +1,4 @@
-import { panelGround } from "../../src/core/ui/templateParts";
+import { buttonParts, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/engine/input/BlockInputEvents";
@@ -21,10 +21,7 @@ const button = (name: string, picture: string, x: number, caption: string): Node
   y: -120,
   width: 220,
   height: 96,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button", props: { transition: 3 } },
-  ],
+  components: buttonParts(picture, { transition: 3, clicks: false }),
   children: [text("label", caption, 0, 34, true)],
 });
 

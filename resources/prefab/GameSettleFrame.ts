@@ -1,4 +1,4 @@
-import { modalRoot, type Place, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { buttonParts, modalRoot, type Place, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
@@ -22,12 +22,7 @@ const button = (
   width,
   height,
   ...at,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button", props: { transition: 3 } },
-    { type: "ClickEventListener" },
-    ...extra,
-  ],
+  components: buttonParts(picture, { transition: 3 }, extra),
   children,
 });
 

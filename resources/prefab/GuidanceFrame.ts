@@ -1,4 +1,4 @@
-import { modalRoot, panelGround } from "../../src/core/ui/templateParts";
+import { fillParent, modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/media/VideoPlayer";
@@ -22,11 +22,7 @@ export default defineTemplate({
       width: 720,
       height: 1280,
       opacity: 190,
-      components: [
-        { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-        { type: "BlockInputEvents" },
-        { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-      ],
+      components: [{ type: "Sprite", props: { spriteFrame: "ui/dim" } }, { type: "BlockInputEvents" }, fillParent()],
     },
     panelGround(560, 860, 40),
     {

@@ -1,3 +1,4 @@
+import { fillParent } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/Animation";
 import "../../src/engine/components/ui/Mask";
@@ -19,7 +20,7 @@ export default defineTemplate({
     height: 1280,
     components: [
       { type: "BlockInputEvents" },
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
+      fillParent(),
       {
         type: "Animation",
         props: {

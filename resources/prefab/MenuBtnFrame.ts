@@ -1,3 +1,4 @@
+import { buttonParts } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/screens/MenuBtnFrame";
@@ -13,10 +14,7 @@ const button = (name: string, text: string, x: number, y: number, picture: strin
     y,
     width: 112,
     height: 112,
-    components: [
-      { type: "Sprite", props: { spriteFrame: "ui/button_secondary", drawMode: 1 } },
-      { type: "Button", props: { transition: 3 } },
-    ],
+    components: buttonParts("ui/button_secondary", { transition: 3, clicks: false }),
     ...extra,
     children: [
       { name: "icon", y: 12, width: 56, height: 56, components: [{ type: "Sprite", props: { spriteFrame: picture } }] },

@@ -1,4 +1,4 @@
-import { labelAt, spriteAt } from "../../src/core/ui/templateParts";
+import { buttonParts, fillParent, labelAt, spriteAt } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/core/ui/RecyclingScroll";
@@ -30,11 +30,7 @@ const button = (
   x,
   width: w,
   height: 110,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button", props: { transition: 3 } },
-    ...extra,
-  ],
+  components: buttonParts(picture, { transition: 3, clicks: false }, extra),
   children,
 });
 
@@ -158,10 +154,7 @@ export default defineTemplate({
     name: "MusicScrollFrame",
     width: 720,
     height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-      { type: "AudioSource" },
-    ],
+    components: [fillParent(), { type: "AudioSource" }],
     children: [
       grid,
       {

@@ -1,4 +1,4 @@
-import { dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
+import { buttonParts, dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -30,12 +30,7 @@ const button = (
   y,
   width: 400,
   height: 104,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button" },
-    { type: "ClickEventListener" },
-    ...extra,
-  ],
+  components: buttonParts(picture, {}, extra),
   children,
 });
 

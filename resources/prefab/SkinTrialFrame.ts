@@ -1,4 +1,4 @@
-import { dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
+import { buttonParts, dimMask, modalRoot, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/widgets/ClickEventListener";
 import "../../src/engine/components/ui/Button";
@@ -21,11 +21,7 @@ const button = (name: string, picture: string, x: number, y: number, w: number, 
   y,
   width: w,
   height: h,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button" },
-    { type: "ClickEventListener" },
-  ],
+  components: buttonParts(picture),
   children,
 });
 

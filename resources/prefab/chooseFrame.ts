@@ -1,4 +1,4 @@
-import { panelGround } from "../../src/core/ui/templateParts";
+import { buttonParts, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 
 const button = (name: string, picture: string, x: number, y: number, w: number, h: number) => ({
@@ -7,11 +7,7 @@ const button = (name: string, picture: string, x: number, y: number, w: number, 
   y,
   width: w,
   height: h,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button" },
-    { type: "ClickEventListener" },
-  ],
+  components: buttonParts(picture),
 });
 
 // The choice dialog: a titled text with one action button and optional close and cancel buttons.

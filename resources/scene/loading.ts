@@ -1,9 +1,8 @@
+import { buttonParts, fillParent } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/core/loading/jsonProgressBar";
 import "../../src/engine/audio/AudioSource";
-
-const FULL = { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true };
 
 const label = (name: string, text: string, fontSize: number, y: number, width: number, height: number): NodeData => ({
   name,
@@ -19,11 +18,7 @@ const button = (name: string, text: string, x: number, y: number, picture: strin
   y,
   width: 240,
   height: 90,
-  components: [
-    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
-    { type: "Button" },
-    { type: "ClickEventListener" },
-  ],
+  components: buttonParts(picture),
   children: [label("label", text, 34, 0, 200, 60)],
 });
 
@@ -58,10 +53,7 @@ export default defineTemplate({
             name: "bg",
             width: 720,
             height: 1280,
-            components: [
-              { type: "Sprite", props: { spriteFrame: "ui/loading_bg" } },
-              { type: "Widget", props: FULL },
-            ],
+            components: [{ type: "Sprite", props: { spriteFrame: "ui/loading_bg" } }, fillParent()],
             children: [title("xinbiaoti", true), title("xinbiaoti2", false), title("xinbiaoti3", false)],
           },
           {
@@ -106,10 +98,7 @@ export default defineTemplate({
             width: 720,
             height: 1280,
             active: false,
-            components: [
-              { type: "Sprite", props: { spriteFrame: "ui/dim" } },
-              { type: "Widget", props: FULL },
-            ],
+            components: [{ type: "Sprite", props: { spriteFrame: "ui/dim" } }, fillParent()],
             children: [
               {
                 name: "zhongGao",
@@ -161,7 +150,7 @@ export default defineTemplate({
               },
             ],
           },
-          { name: "UI2dTop", width: 720, height: 1280, components: [{ type: "Widget", props: FULL }] },
+          { name: "UI2dTop", width: 720, height: 1280, components: [fillParent()] },
         ],
       },
       {

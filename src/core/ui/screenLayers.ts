@@ -1,4 +1,5 @@
 import type { NodeData } from "../../engine/template/Template";
+import { fillParent } from "./templateParts";
 import "../../engine/components/ui/Layout";
 import "../../engine/components/ui/Widget";
 
@@ -8,9 +9,7 @@ function screenLayer(name: string, children: NodeData[] = []): NodeData {
     name,
     width: 720,
     height: 1280,
-    components: [
-      { type: "Widget", props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } },
-    ],
+    components: [fillParent()],
     children,
   };
 }

@@ -109,6 +109,24 @@ export function panelGround(width: number, height: number, y?: number): NodeData
   };
 }
 
+/** How a button answers a press, and who hears its clicks. */
+export type ButtonLook = {
+  /** The Button's transition; left out, the Button's own (none). */
+  transition?: number;
+  /** False where the screen wires the button itself (it adds the click adaptor then). */
+  clicks?: boolean;
+};
+
+/** A button's components: its sliced picture, the Button and the click adaptor, then `extra`. */
+export function buttonParts(picture: string, look: ButtonLook = {}, extra: ComponentData[] = []): ComponentData[] {
+  return [
+    { type: "Sprite", props: { spriteFrame: picture, drawMode: 1 } },
+    look.transition === undefined ? { type: "Button" } : { type: "Button", props: { transition: look.transition } },
+    ...(look.clicks === false ? [] : [{ type: "ClickEventListener" }]),
+    ...extra,
+  ];
+}
+
 /** A dialog's close button in its top right corner. */
 export function closeButton(x: number, y: number): NodeData {
   return {
