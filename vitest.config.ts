@@ -5,7 +5,7 @@ process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
     env: { TZ: "Asia/Shanghai" },
   },

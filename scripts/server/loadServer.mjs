@@ -1,0 +1,16 @@
+// Loads the TypeScript game server through Vite's module runner (Node 20 runs no TypeScript itself).
+import { runnerImport } from "vite";
+
+export async function startGameServer(env = process.env) {
+  const { module } = await runnerImport("./server/main.ts", { configFile: false, logLevel: "error" });
+  return module.main(env);
+}
+
+/** Closes the server on Ctrl-C or a stop signal, then exits. */
+export function closeOnSignal(close) {
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => {
+      close().finally(() => process.exit(0));
+    });
+  }
+}
