@@ -10,8 +10,8 @@ import {
 import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/AdShareBtn";
-import "../../src/screens/AddPowerFrame";
+import "../../src/screens/shared/AdShareBtn";
+import "../../src/screens/dialogs/AddPowerFrame";
 
 const sureBtn = (picture: string, children: NodeData[], extra: ComponentData[] = []): NodeData => ({
   name: "sureBtn",

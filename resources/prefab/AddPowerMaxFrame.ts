@@ -3,8 +3,8 @@ import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/ProgressBar";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/AdShareBtn";
-import "../../src/screens/AddPowerMaxFrame";
+import "../../src/screens/shared/AdShareBtn";
+import "../../src/screens/dialogs/AddPowerMaxFrame";
 
 // The stamina maximum: a target of stars, then one more point for a video.
 export default defineTemplate({

@@ -1,7 +1,7 @@
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Sprite";
-import "../../src/screens/AwardMoveFrame";
-import "../../src/screens/AwardMoveFrame_award";
+import "../../src/screens/hall/AwardMoveFrame";
+import "../../src/screens/hall/AwardMoveFrame_award";
 
 // The reward flight layer above every dialog; "award" is the icon every flying copy is made from.
 export default defineTemplate({

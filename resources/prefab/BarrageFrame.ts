@@ -5,7 +5,7 @@ import "../../src/engine/components/ui/Button";
 import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
-import "../../src/screens/BarrageFrame";
+import "../../src/screens/playOverlays/BarrageFrame";
 
 /** Rows of live comments, from the top of the track down. */
 const COMMENT_ROWS = [430, 370, 310, 250, 190, 130, 70, 10];

@@ -1,7 +1,7 @@
 import { labelAt, spriteAt } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
-import "../../src/screens/CurrencyFrame";
+import "../../src/screens/hall/CurrencyFrame";
 
 const label = (name: string, string: string, x: number, y: number, fontSize: number, extra: Partial<NodeData> = {}) =>
   labelAt(name, string, x, y, fontSize, 140, extra);

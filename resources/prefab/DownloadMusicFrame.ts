@@ -1,7 +1,7 @@
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/Animation";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/DownloadMusicFrame";
+import "../../src/screens/carousel/DownloadMusicFrame";
 
 // The song download overlay: a shade that holds back touches, a spinning ring and its caption.
 export default defineTemplate({

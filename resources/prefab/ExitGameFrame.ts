@@ -2,7 +2,7 @@ import { buttonParts, panelGround } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/ExitGameFrame";
+import "../../src/screens/dialogs/ExitGameFrame";
 
 const text = (name: string, string: string, y: number, fontSize: number, language = false): NodeData => ({
   name,

@@ -3,8 +3,8 @@ import { type ComponentData, defineTemplate, type NodeData } from "../../src/eng
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Widget";
-import "../../src/screens/AdShareBtn";
-import "../../src/screens/GameSettleFrame";
+import "../../src/screens/shared/AdShareBtn";
+import "../../src/screens/settlement/GameSettleFrame";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";

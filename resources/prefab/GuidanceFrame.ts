@@ -7,7 +7,7 @@ import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/GuidanceFrame";
+import "../../src/screens/playOverlays/GuidanceFrame";
 
 /** Length of the tutorial clip in seconds. */
 const GUIDANCE_VIDEO_SECONDS = 4;

@@ -5,7 +5,7 @@ import "../../src/engine/components/ui/Mask";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/MaskFrame_open";
+import "../../src/screens/playOverlays/MaskFrame_open";
 
 /** Seconds the iris takes to open. */
 const OPEN = 0.9;

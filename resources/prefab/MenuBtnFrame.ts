@@ -1,10 +1,10 @@
 import { buttonParts } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
-import "../../src/screens/MenuBtnFrame";
-import "../../src/screens/RedDot_gift";
-import "../../src/screens/RedDot_shopAward";
-import "../../src/screens/RedDot_signIn";
+import "../../src/screens/hall/MenuBtnFrame";
+import "../../src/screens/hall/RedDot_gift";
+import "../../src/screens/hall/RedDot_shopAward";
+import "../../src/screens/hall/RedDot_signIn";
 
 /** A round menu button with its picture, its text and, for some, a red badge. */
 const button = (name: string, text: string, x: number, y: number, picture: string, extra: Partial<NodeData> = {}) =>

@@ -4,9 +4,9 @@ import "../../src/core/components";
 import "../../src/core/ui/RecyclingScroll";
 import "../../src/engine/audio/AudioSource";
 import "../../src/engine/components/anim/Animation";
-import "../../src/screens/AdShareBtn";
-import "../../src/screens/MusicScrollFrame";
-import "../../src/screens/MusicScrollFrame_grid";
+import "../../src/screens/shared/AdShareBtn";
+import "../../src/screens/carousel/MusicScrollFrame";
+import "../../src/screens/carousel/MusicScrollFrame_grid";
 
 /** Cell width and spacing: four cells cover the 720-wide view whatever lies at its middle. */
 const CELL_W = 300;

@@ -6,8 +6,8 @@ import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/AdShareBtn";
-import "../../src/screens/ResurgenceFrame";
+import "../../src/screens/shared/AdShareBtn";
+import "../../src/screens/playOverlays/ResurgenceFrame";
 
 const text = (name: string, string: string, x: number, y: number, fontSize: number, color?: string): NodeData => ({
   name,

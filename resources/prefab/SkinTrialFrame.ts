@@ -6,7 +6,7 @@ import "../../src/engine/components/ui/Label";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
 import "../../src/engine/input/BlockInputEvents";
-import "../../src/screens/SkinTrialFrame";
+import "../../src/screens/playOverlays/SkinTrialFrame";
 
 const label = (string: string, fontSize: number): NodeData => ({
   name: "label",

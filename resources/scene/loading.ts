@@ -1,7 +1,8 @@
 import { buttonParts, fillParent } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import "../../src/boot/Notification";
 import "../../src/core/components";
-import "../../src/core/loading/jsonProgressBar";
+import "../../src/screens/loading/jsonProgressBar";
 import "../../src/engine/audio/AudioSource";
 
 const label = (name: string, text: string, fontSize: number, y: number, width: number, height: number): NodeData => ({

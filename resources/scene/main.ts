@@ -2,7 +2,7 @@ import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import { screenLayers } from "../../src/core/ui/screenLayers";
 import { screenGround } from "../../src/core/ui/templateParts";
-import "../../src/screens/HallFrame";
+import "../../src/screens/hall/HallFrame";
 
 // The hall: its screens open on these layers, full screens below, pop-ups above, toasts on top.
 export default defineTemplate({

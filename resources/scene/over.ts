@@ -2,7 +2,7 @@ import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Sprite";
 import "../../src/engine/components/ui/Widget";
-import "../../src/screens/GameOverFrame";
+import "../../src/screens/settlement/GameOverFrame";
 import { screenLayers } from "../../src/core/ui/screenLayers";
 import { screenGround } from "../../src/core/ui/templateParts";
 

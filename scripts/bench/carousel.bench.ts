@@ -1,10 +1,10 @@
 import { it } from "vitest";
 import { globals } from "../../src/core/Globals";
 import type { ConfigTable } from "../../src/core/loaders/ConfigTable";
-import { LOADING_TABLES } from "../../src/core/loading/jsonProgressBar";
 import { RecyclingScrollIndex } from "../../src/core/ui/RecyclingScrollIndex";
-import { HALL_SCREEN } from "../../src/screens/CurrencyFrame";
-import "../../src/screens/MusicScrollFrame";
+import { HALL_SCREEN } from "../../src/screens/hall/CurrencyFrame";
+import { LOADING_TABLES } from "../../src/screens/loading/jsonProgressBar";
+import "../../src/screens/carousel/MusicScrollFrame";
 import { HallStage, layersSceneNamed } from "../../src/screens/testing/HallStage";
 
 /** The shipped song table grown to `count` songs by copies of its third song. */

@@ -3,10 +3,10 @@ import { it } from "vitest";
 import { globals } from "../../src/core/Globals";
 import type { ConfigTable } from "../../src/core/loaders/ConfigTable";
 import { ModuleMgr } from "../../src/data/ModuleMgr";
+import { MusicTable } from "../../src/data/tables/MusicTable";
 import { resources } from "../../src/engine/assets/ResourceLoader";
 import { audioEngine } from "../../src/engine/audio/AudioEngineSwitch";
 import { GameMgr } from "../../src/play/GameMgr";
-import { MusicTable } from "../../src/play/MusicTable";
 import { type PlayRun, STATE_PLAYING, STATE_WON } from "../../src/play/PlayRun";
 import { HeadlessRunner } from "../../src/testing/HeadlessRunner";
 

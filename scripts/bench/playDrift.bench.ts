@@ -3,8 +3,8 @@ import { it } from "vitest";
 import { findChromium, launchChromium } from "../../e2e/support/chromium";
 import { beatTaps, openSong, startRun } from "../../e2e/support/playSong";
 import { startGameServer } from "../../e2e/support/server";
-import type { MusicConf } from "../../src/play/MusicConf";
-import { MusicTable } from "../../src/play/MusicTable";
+import type { MusicConf } from "../../src/data/tables/MusicConf";
+import { MusicTable } from "../../src/data/tables/MusicTable";
 
 /** One frame's reading, seconds: the song's audio time, how long after the frame's start it was read, the ball's song time. */
 interface DriftSample {

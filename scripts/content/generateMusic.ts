@@ -1,5 +1,5 @@
+import type { MusicConf, MusicMeta } from "../../src/data/tables/MusicConf";
 import { type RandomSource, SeededRandom } from "../../src/engine/system/RandomSource";
-import type { MusicConf, MusicMeta } from "../../src/play/MusicConf";
 import {
   BAR_BOUNDARY_MARGIN_MILLI_PX,
   BAR_LENGTHS_PX,

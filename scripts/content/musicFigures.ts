@@ -1,4 +1,4 @@
-import type { MusicConf } from "../../src/play/MusicConf";
+import type { MusicConf } from "../../src/data/tables/MusicConf";
 
 /**
  * What the shipped song table holds. The generator builds to these figures and the validator

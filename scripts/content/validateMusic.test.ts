@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { MusicConf } from "../../src/play/MusicConf";
+import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { generateMusic, MUSIC_SEED } from "./generateMusic";
 import { validateMusic } from "./validateMusic";
 

@@ -1,4 +1,4 @@
-import { MUSIC_CONF_MEMBERS, type MusicConf, musicConfShapeError } from "../../src/play/MusicConf";
+import { MUSIC_CONF_MEMBERS, type MusicConf, musicConfShapeError } from "../../src/data/tables/MusicConf";
 import {
   BAR_BOUNDARY_MARGIN_MILLI_PX,
   BAR_LENGTHS_PX,

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { MusicConf } from "../../src/play/MusicConf";
+import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { buildConfigTables } from "./configTables";
 import { generateMusic } from "./generateMusic";
 import { gapsMs, px, songListOrder, trackMilliPx } from "./musicFigures";

@@ -8,8 +8,8 @@ import { sys } from "../engine/system/Sys";
 import type { Template } from "../engine/template/Template";
 import { globals } from "./Globals";
 import { ImageController } from "./ImageController";
-import { Notification } from "./Notification";
 import type { RewardCallback } from "./platform/PlatformAdapter";
+import { StartupRoot } from "./StartupRoot";
 
 /** A prize row: item ids, the amount given per entry and whole weights, all of one length. */
 export interface ShopRow {
@@ -33,7 +33,7 @@ export type FormatValue = string | number | boolean | null | undefined;
  */
 export class Tools {
   /** The start-up root and its picture cache, looked up on first use and kept once found. */
-  private root: Notification | null = null;
+  private root: StartupRoot | null = null;
   private imageController: ImageController | null = null;
   /** The latest `changeSprite` request per sprite. */
   private readonly lastRequest = new WeakMap<Sprite, number>();
@@ -178,9 +178,9 @@ export class Tools {
     else platform.transpond(success, failure);
   }
 
-  private rootComponent(): Notification | null {
+  private rootComponent(): StartupRoot | null {
     if (!this.root?.isValid) {
-      this.root = director.find("Notification")?.getComponent(Notification) ?? null;
+      this.root = director.find("Notification")?.getComponent(StartupRoot) ?? null;
     }
     return this.root;
   }

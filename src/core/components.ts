@@ -3,7 +3,6 @@
 import "../engine/components/ui/index";
 import "../engine/input/BlockInputEvents";
 import "./ImageController";
-import "./Notification";
 import "./dialogs/chooseFrame";
 import "./dialogs/tipsFrame";
 import "./dialogs/uploadFrame";

@@ -1,6 +1,6 @@
 import { globals } from "../core/Globals";
 import type { ConfigTable } from "../core/loaders/ConfigTable";
-import type { MusicConf } from "../play/MusicConf";
+import type { MusicConf } from "./tables/MusicConf";
 
 /** Advertising strategies of `AdStrategy`. */
 export const AD_STRATEGY_BASIC = 1;

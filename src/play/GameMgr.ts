@@ -5,6 +5,8 @@ import { PlatformType } from "../core/platform/PlatformType";
 import { type ModuleMgr, theModuleMgr } from "../data/ModuleMgr";
 import { isFreeSong } from "../data/MusicProxy";
 import { AD_STRATEGY_BASIC, type TempModule } from "../data/TempModule";
+import type { MusicConf } from "../data/tables/MusicConf";
+import { MusicTable } from "../data/tables/MusicTable";
 import type { AudioClipAsset } from "../engine/assets/Assets";
 import { resources } from "../engine/assets/ResourceLoader";
 import { INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
@@ -28,8 +30,6 @@ import { HIT_EXCELLENT, type HitGrade } from "./BarTrack";
 import { type ColorItem, DOUBLE_DURATION, SPEED, toColor } from "./GameData";
 import { GameUIMgr } from "./GameUIMgr";
 import { HudModel } from "./HudModel";
-import type { MusicConf } from "./MusicConf";
-import { MusicTable } from "./MusicTable";
 import {
   type ClipRef,
   type FailKind,

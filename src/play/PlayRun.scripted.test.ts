@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { MusicConf } from "../data/tables/MusicConf";
+import { MusicTable } from "../data/tables/MusicTable";
 import { SeededRandom } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
 import { HIT_PERFECT } from "./BarTrack";
@@ -11,8 +13,6 @@ import {
   GET_CHECKPOINT_MAX_SCORE,
   PROTECT_LINE,
 } from "./GameData";
-import type { MusicConf } from "./MusicConf";
-import { MusicTable } from "./MusicTable";
 import { STATE_DEAD, STATE_PAUSED, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
 import { PlaySim } from "./testing/PlaySim";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { MusicConf } from "../data/tables/MusicConf";
 import { SeededRandom } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
 import { HIT_EXCELLENT, HIT_PERFECT } from "./BarTrack";
 import { COLOR_ITEMS, ROLE_TO_MIDDLE_TIME } from "./GameData";
-import type { MusicConf } from "./MusicConf";
 import { STATE_DEAD, STATE_PAUSED, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
 import { PlaySim, type PlaySimOptions } from "./testing/PlaySim";
 

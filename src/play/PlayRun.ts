@@ -1,3 +1,4 @@
+import type { MusicConf } from "../data/tables/MusicConf";
 import type { BarTrack } from "./BarTrack";
 import { HIT_EXCELLENT, HIT_PERFECT, type HitGrade } from "./BarTrack";
 import {
@@ -14,7 +15,6 @@ import {
   SPEED,
   setSpeed,
 } from "./GameData";
-import type { MusicConf } from "./MusicConf";
 import { ScoreKeeper } from "./ScoreKeeper";
 
 export const STATE_READY = 0;

@@ -40,7 +40,6 @@ const main = defineTemplate({
       },
       {
         name: "Notification",
-        components: [{ type: "Notification" }],
         children: [
           { name: "imageController", components: [{ type: "ImageController" }] },
           { name: "aound", components: [{ type: "AudioMgr" }] },

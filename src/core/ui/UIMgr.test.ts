@@ -9,7 +9,7 @@ import { Scene } from "../../engine/scene/Scene";
 import type { Template } from "../../engine/template/Template";
 import { resetEngine } from "../../testing/engineReset";
 import { globals } from "../Globals";
-import { Notification } from "../Notification";
+import { StartupRoot } from "../StartupRoot";
 import type { ScreenClosed, ScreenOpened } from "./UIMgr";
 
 /** Serves templates from memory, so a test decides which ones exist on disk. */
@@ -188,8 +188,7 @@ describe("UIMgr template lookup", () => {
   it("takes the root's list before the preloaded templates and loads only when both lack it", async () => {
     const rootNode = new Node("Notification");
     director.getScene()?.addChild(rootNode);
-    const root = rootNode.addComponent(Notification);
-    listen(); // the root installs a fresh bus
+    const root = rootNode.addComponent(StartupRoot);
     root.prefabs = [screen("S", "fromRoot")];
     globals.installPrefabs({ S: screen("S", "fromPreload"), P: screen("P", "fromPreload") });
     disk.set("prefab/S", screen("S", "fromDisk"));

@@ -1,9 +1,9 @@
+import type { MusicConf } from "../../data/tables/MusicConf";
 import { REPEAT_FOREVER } from "../../engine/scene/Component";
 import { Scheduler } from "../../engine/timers/Scheduler";
 import { BarTrack } from "../BarTrack";
 import { BAR_POOL_SIZE } from "../GameData";
 import { HudModel } from "../HudModel";
-import type { MusicConf } from "../MusicConf";
 import { PlayRun, type PlayTimers } from "../PlayRun";
 import { type ClipAnswer, RecordingHost } from "./RecordingHost";
 

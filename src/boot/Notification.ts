@@ -1,0 +1,49 @@
+import { EventBus } from "../core/EventBus";
+import { globals } from "../core/Globals";
+import { JVNamespace, type ServerLinkObjects } from "../core/JV";
+import { HttpMgr } from "../core/net/HttpMgr";
+import { adapterRegistry } from "../core/platform/AdapterRegistry";
+import { StartupRoot } from "../core/StartupRoot";
+import { ModuleMgr } from "../data/ModuleMgr";
+import { director } from "../engine/director/Director";
+import { registerComponent } from "../engine/scene/ComponentRegistry";
+import { sys } from "../engine/system/Sys";
+
+const makers: { serverLink: (() => ServerLinkObjects) | null } = { serverLink: null };
+
+/**
+ * The start-up root on the persistent node "Notification" of the scene "loading": it installs the
+ * bus and the global services in a fixed order, picks the platform adapter and keeps its node
+ * (with the picture cache and the sound manager) alive across every scene change.
+ */
+export class Notification extends StartupRoot {
+  /** The dormant server link's owner installs the maker of its three objects. */
+  static setServerLinkMaker(maker: (() => ServerLinkObjects) | null): void {
+    makers.serverLink = maker;
+  }
+
+  override onLoad(): void {
+    globals.Notification = new EventBus();
+    // The screen stack and the tools are made on first use; reading them here fixes the order.
+    void globals.uiMgr;
+    // The record store reads the stored settings at once, before the namespace JV is made.
+    globals.moduleMgr ??= new ModuleMgr();
+    void globals.tools;
+    const jv = new JVNamespace(() => globals.Notification);
+    globals.JV = jv;
+    jv.HttpMgr ??= new HttpMgr();
+    if (makers.serverLink && !jv.NewWebSocket && !jv.AppInterface && !jv.ClientCmder) {
+      const link = makers.serverLink();
+      jv.NewWebSocket = link.NewWebSocket;
+      jv.AppInterface = link.AppInterface;
+      jv.ClientCmder = link.ClientCmder;
+    }
+    console.log("平台id", sys.platform);
+    const platform = adapterRegistry.create(sys.platform);
+    jv.platform = platform;
+    platform.localInit();
+    director.addPersistRootNode(this.node);
+  }
+}
+
+registerComponent("Notification", Notification);

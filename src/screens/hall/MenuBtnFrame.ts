@@ -1,0 +1,176 @@
+import { globals } from "../../core/Globals";
+import { hostRuntime } from "../../core/platform/hostRuntime";
+import { PlatformType } from "../../core/platform/PlatformType";
+import { wireClick } from "../../core/widgets/wireClick";
+import { theModuleMgr } from "../../data/ModuleMgr";
+import { AD_STRATEGY_INTENSIVE } from "../../data/TempModule";
+import { Sprite } from "../../engine/components/ui/Sprite";
+import { Component } from "../../engine/scene/Component";
+import { registerComponent } from "../../engine/scene/ComponentRegistry";
+import type { Node } from "../../engine/scene/Node";
+import { EnginePlatform } from "../../engine/system/EnginePlatform";
+import { sys } from "../../engine/system/Sys";
+import { hallSettings } from "./hallSettings";
+
+/** One promotion entry as the menu's tiles read it. */
+export interface PromotionEntry {
+  icon?: string;
+  [key: string]: unknown;
+}
+
+const MENU_BUTTONS = [
+  "rank",
+  "shop",
+  "signin",
+  "gift",
+  "roulette",
+  "moreGame_wx",
+  "moreGame_qq",
+  "moreGame_tt",
+  "exitGame",
+  "add",
+  "fankui",
+  "miniHtSdk",
+  "miniHtSdk_oppo",
+] as const;
+
+type MenuButton = (typeof MENU_BUTTONS)[number];
+
+/**
+ * The hall menu beside the carousel: leaderboard, shop, sign-in, daily gift and prize wheel, and
+ * per host the more-games, exit, desktop-shortcut and feedback buttons. A new menu comes with
+ * every carousel; it closes when the shop, the leaderboard, the wheel or the match mode takes over.
+ */
+export class MenuBtnFrame extends Component {
+  /** Groups of promotion entries for the tiles; nothing in the game fills it. */
+  promotionList: PromotionEntry[][] = [];
+
+  private readonly buttons = new Map<MenuButton, Node>();
+
+  localInit(_data: unknown): void {}
+
+  override onLoad(): void {
+    for (const name of MENU_BUTTONS) {
+      const node = this.node.getChildByName(name);
+      if (node) this.buttons.set(name, node);
+    }
+  }
+
+  override start(): void {
+    const platform = globals.JV.platform;
+    const type = platform?.type;
+    if (type === PlatformType.PLATFORM_ANDROID) {
+      if (platform?.isNoADUI === true)
+        for (const name of ["shop", "signin", "roulette", "gift"] as const) this.show(name, false);
+      if (platform?.androidPlatform === 2) this.show("exitGame", true);
+    }
+    this.show("moreGame_qq", type === PlatformType.PLATFORM_QQ);
+    this.show("moreGame_wx", type === PlatformType.PLATFORM_WX);
+    this.show("fankui", sys.platform === EnginePlatform.Android && platform?.androidPlatform === 0);
+    if (type === PlatformType.PLATFORM_OPPO) this.askShortcut();
+    this.wire();
+    const bus = globals.Notification;
+    for (const name of ["HideMenuBtn", "ShowRankFrame", "ShowRouletteFrame"])
+      bus.on(name, () => this.node.destroy(), this);
+    bus.on("CreateIconSuccess", () => this.show("add", false), this);
+  }
+
+  /** The native ad some hosts show after a menu tap. */
+  btnHandle(): void {
+    const platform = globals.JV.platform;
+    const type = platform?.type;
+    if (type === PlatformType.PLATFORM_ANDROID || type === PlatformType.PLATFORM_IOS) {
+      platform?.showNativeAD?.(false);
+    } else if (type === PlatformType.PLATFORM_VIVO) {
+      const strategy = theModuleMgr()?.tempModule.module.AdStrategy;
+      if (strategy === AD_STRATEGY_INTENSIVE && sys.random01() < 0.5) platform?.showNativeAD?.();
+    }
+  }
+
+  /** The WeChat promotion tile: a one-entry group's entry, shown when the adapter has its picture. */
+  changeHtSdkImg(): void {
+    const groups = this.promotionList.filter((g) => g.length === 1);
+    this.showTile("miniHtSdk", groups, hallSettings.promotionBoxWx);
+  }
+
+  /** The OPPO promotion tile: any entry of any group. */
+  changeHtSdkImg_oppo(): void {
+    this.showTile("miniHtSdk_oppo", this.promotionList, hallSettings.promotionBoxOppo);
+  }
+
+  private wire(): void {
+    this.on("rank", () => {
+      globals.Notification.emit("ShowRankFrame");
+      const platform = globals.JV.platform;
+      if (!theModuleMgr()?.tempModule.module.openId) platform?.getOpenId();
+      this.btnHandle();
+    });
+    this.on("shop", () => {
+      globals.Notification.emit("ShowShopFrame");
+      this.btnHandle();
+    });
+    this.on("signin", () => {
+      globals.uiMgr.Push("SignInFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
+      this.btnHandle();
+    });
+    this.on("gift", () => {
+      globals.uiMgr.Push("AwardGiftFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+      this.btnHandle();
+    });
+    this.on("roulette", () => {
+      globals.Notification.emit("ShowRouletteFrame");
+      this.btnHandle();
+    });
+    this.on("moreGame_wx", () => globals.uiMgr.Push("GameBoxFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
+    this.on("moreGame_qq", () => globals.JV.platform?.showInterstitialAD());
+    this.on("exitGame", () => globals.uiMgr.Push("ExitGameFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
+    this.on("add", () => globals.uiMgr.Push("CreateIconFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
+    this.on("fankui", () =>
+      globals.tools.showchoose({
+        title: "反馈",
+        desc: hallSettings.supportContact,
+        btn: { fun: () => {}, btnDesc: "确定" },
+      }),
+    );
+  }
+
+  /** OPPO: the shortcut button shows only while the host reports no desktop shortcut. */
+  private askShortcut(): void {
+    this.show("add", false);
+    const qg = hostRuntime("qg");
+    const ask = qg?.hasShortcutInstalled;
+    if (typeof ask !== "function") return;
+    ask.call(qg, {
+      success: (installed: unknown) => {
+        if (this.isValid) this.show("add", installed === false);
+      },
+      fail: () => {
+        if (this.isValid) this.show("add", false);
+      },
+    });
+  }
+
+  private showTile(name: MenuButton, groups: readonly PromotionEntry[][], boxId: string): void {
+    const tile = this.buttons.get(name);
+    const group = groups[Math.floor(sys.random01() * groups.length)];
+    const entry = group?.[Math.floor(sys.random01() * group.length)];
+    const picture = entry ? globals.JV.platform?.getCacheSprite?.(entry) : null;
+    if (!tile || !entry || !picture) return;
+    const sprite = tile.getComponent(Sprite);
+    if (sprite && typeof picture === "object") sprite.setPicture(picture as Parameters<Sprite["setPicture"]>[0]);
+    const promotion = tile.getComponent("HTSdkBtn") as { init?(e: PromotionEntry, box: string): void } | null;
+    promotion?.init?.(entry, boxId);
+    tile.active = true;
+  }
+
+  private show(name: MenuButton, shown: boolean): void {
+    const node = this.buttons.get(name);
+    if (node) node.active = shown;
+  }
+
+  private on(name: MenuButton, fn: () => void): void {
+    wireClick(this.buttons.get(name) ?? null, fn);
+  }
+}
+
+registerComponent("MenuBtnFrame", MenuBtnFrame);

@@ -1,2 +1,0 @@
-// The screens wire their buttons through the core helper.
-export { wireClick } from "../core/widgets/wireClick";
