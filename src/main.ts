@@ -1,3 +1,5 @@
+import { loadSongAudioRows } from "./data/tables/songAudioRows";
+import { soundLoader } from "./engine/audio/SoundLoader";
 import { BrowserBackend } from "./engine/browser/BrowserBackend";
 import { director } from "./engine/director/Director";
 
@@ -12,6 +14,8 @@ async function boot(): Promise<void> {
     host.textContent = "此浏览器无法运行游戏 (WebGL is not available)";
     return;
   }
+  // The songs are synthesized from the song table's beats; the test scenes below play them too.
+  soundLoader.useSongs(loadSongAudioRows);
   if (import.meta.env.MODE === "test") {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;

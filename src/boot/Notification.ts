@@ -5,6 +5,8 @@ import { HttpMgr } from "../core/net/HttpMgr";
 import { adapterRegistry } from "../core/platform/AdapterRegistry";
 import { StartupRoot } from "../core/StartupRoot";
 import { ModuleMgr } from "../data/ModuleMgr";
+import { loadSongAudioRows } from "../data/tables/songAudioRows";
+import { soundLoader } from "../engine/audio/SoundLoader";
 import { director } from "../engine/director/Director";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
 import { sys } from "../engine/system/Sys";
@@ -28,6 +30,7 @@ export class Notification extends StartupRoot {
     void globals.uiMgr;
     // The record store reads the stored settings at once, before the namespace JV is made.
     globals.moduleMgr ??= new ModuleMgr();
+    soundLoader.useSongs(loadSongAudioRows);
     void globals.tools;
     const jv = new JVNamespace(() => globals.Notification);
     globals.JV = jv;

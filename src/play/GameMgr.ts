@@ -28,7 +28,7 @@ import type { Template } from "../engine/template/Template";
 import { tween } from "../engine/tween/Tween";
 import { HIT_EXCELLENT, type HitGrade } from "./BarTrack";
 import { type ColorItem, DOUBLE_DURATION, SPEED, toColor } from "./GameData";
-import { GameUIMgr } from "./GameUIMgr";
+import { GameUIMgr, type PlayControls } from "./GameUIMgr";
 import { HudModel } from "./HudModel";
 import {
   type ClipRef,
@@ -60,7 +60,7 @@ interface GameRecorder {
  * record, feeds taps and frames to the run's rules (`PlayRun`) and carries out what they ask:
  * the ball, the bars, the effects, the audio, the screens, the result record and the scene change.
  */
-export class GameMgr extends Component implements PlayHost, PlayTimers {
+export class GameMgr extends Component implements PlayHost, PlayTimers, PlayControls {
   role: Node | null = null;
   mainCamera: Node | null = null;
   stampBars: Node | null = null;
@@ -97,6 +97,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers {
 
   override onLoad(): void {
     globals.JV.log("GameMgr onload");
+    this.node.getChildByName("uilayer")?.getComponent(GameUIMgr)?.attachPlay(this);
   }
 
   override start(): void {

@@ -10,18 +10,12 @@ import { tween } from "../engine/tween/Tween";
 import { HudModel } from "./HudModel";
 import type { PlayHud } from "./PlayRun";
 
-/** What the HUD's hooks call on the play manager. */
-interface PlayControls {
+/** What the HUD's hooks call on the play: the play manager hands itself over when it loads. */
+export interface PlayControls {
   restartGame(): void;
   reviveGame(): void;
   pauseGame(): void;
   resumeGame(): void;
-}
-
-function isPlayControls(value: unknown): value is PlayControls {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Partial<PlayControls>;
-  return typeof v.restartGame === "function" && typeof v.reviveGame === "function";
 }
 
 function asLabel(value: Label | Node | null): Label | null {
@@ -75,14 +69,17 @@ export class GameUIMgr extends Component implements PlayHud {
   override onLoad(): void {
     this.model = new HudModel(this.bar_init_progress);
     if (this.debugUI) this.debugUI.active = true;
-    const manager = this.node.parent?.getComponent("GameMgr");
-    this.gameMgr = isPlayControls(manager) ? manager : null;
     this.progressBar = this.star_progress_bar?.getComponent(ProgressBar) ?? null;
     this.progressBar_total_length = this.progressBar?.totalLength ?? 0;
     if (this.progressBar) this.progressBar.progress = this.bar_init_progress;
     this.percent_label = asLabel(this.percent_label);
     this.curScore_lbl = asLabel(this.curScore_lbl);
     if (this.curScore_lbl) this.curScore_lbl.node.y -= 40;
+  }
+
+  /** The play whose restart, revive, pause and resume the HUD's buttons call. */
+  attachPlay(play: PlayControls): void {
+    this.gameMgr = play;
   }
 
   cal_progress(score: number): number {

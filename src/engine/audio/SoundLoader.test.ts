@@ -9,7 +9,8 @@ import { FileResourceSource } from "../headless/FileResourceSource";
 import { isAudioClip } from "./AudioClip";
 import { audioEngine } from "./AudioEngineSwitch";
 import { HeadlessAudioEngine } from "./HeadlessAudioEngine";
-import "./SoundLoader";
+import { soundLoader } from "./SoundLoader";
+import type { SongAudioRows } from "./synth/SoundAssetResolver";
 import { encodeWav } from "./synth/WavEncoder";
 
 const scratch = mkdtempSync(join(tmpdir(), "tamblor-sound-"));
@@ -19,6 +20,10 @@ let engine: HeadlessAudioEngine;
 beforeEach(() => {
   engine = new HeadlessAudioEngine();
   audioEngine.use(engine);
+  // The game hands over its song table; the test hands the fixture's.
+  soundLoader.useSongs(
+    async () => (await resources.loadAsync("jsonConfig/music", "table")).asset as SongAudioRows | null,
+  );
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });

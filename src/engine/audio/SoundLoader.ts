@@ -1,10 +1,14 @@
 import { resources } from "../assets/ResourceLoader";
 import { type AudioClip, clipFromFile, clipFromScore, isAudioClipAsset } from "./AudioClip";
 import { audioEngine } from "./AudioEngineSwitch";
+import type { SongAudioRows } from "./synth/SoundAssetResolver";
 import { SoundLibrary } from "./synth/SoundLibrary";
 
-/** The song table the synthesized songs are built from. */
-export const SONG_TABLE_PATH = "jsonConfig/music";
+/**
+ * Where the rows of the synthesized songs come from: the game hands its song table over, so the engine knows
+ * neither its path nor its other members. Null when there is no table (the catalogue's songs then fail).
+ */
+export type SongRowsSource = () => Promise<SongAudioRows | null>;
 
 /**
  * Serves the resource kind "audio": "sound/NAME" becomes the real file the sound catalogue names, or the score it
@@ -14,6 +18,12 @@ export const SONG_TABLE_PATH = "jsonConfig/music";
 export class SoundLoader {
   private library: SoundLibrary | null = null;
   private libraryFrom: { catalogue: unknown; songs: unknown } | null = null;
+  private songSource: SongRowsSource | null = null;
+
+  /** Takes the game's song rows from now on (null: none). */
+  useSongs(source: SongRowsSource | null): void {
+    this.songSource = source;
+  }
 
   async load(path: string, fromSource: (path: string) => Promise<unknown>): Promise<AudioClip> {
     const library = await this.currentLibrary();
@@ -32,20 +42,21 @@ export class SoundLoader {
     return clip;
   }
 
-  /** The library of the catalogue and song table the loader holds now (both stay cached there). */
+  /** The library of the catalogue and song rows the loader holds now (both stay cached there). */
   private async currentLibrary(): Promise<SoundLibrary | null> {
+    const source = this.songSource;
     const [catalogue, songs] = await Promise.all([
       resources.loadAsync(SoundLibrary.CATALOGUE_PATH, "table"),
-      resources.loadAsync(SONG_TABLE_PATH, "table"),
+      source ? source() : Promise.resolve(null),
     ]);
     if (catalogue.error !== null) return null;
     const from = this.libraryFrom;
-    if (from && from.catalogue === catalogue.asset && from.songs === songs.asset) return this.library;
-    const built = SoundLibrary.fromLoaded(catalogue.asset, songs.asset);
+    if (from && from.catalogue === catalogue.asset && from.songs === songs) return this.library;
+    const built = SoundLibrary.fromLoaded(catalogue.asset, songs);
     if (built.library === null) console.error(`"${SoundLibrary.CATALOGUE_PATH}" is not a sound catalogue`);
     if (built.rejected.length > 0) console.error("sound catalogue entries left out:", built.rejected.join(", "));
     this.library = built.library;
-    this.libraryFrom = { catalogue: catalogue.asset, songs: songs.asset };
+    this.libraryFrom = { catalogue: catalogue.asset, songs };
     return this.library;
   }
 }

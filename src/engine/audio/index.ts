@@ -6,4 +6,4 @@ export { AudioEngineSwitch, audioEngine } from "./AudioEngineSwitch";
 export { AudioSource } from "./AudioSource";
 export { DEFAULT_DECODED_LIMITS, DecodedAudioCache, type DecodedAudioLimits } from "./DecodedAudioCache";
 export { HeadlessAudioEngine } from "./HeadlessAudioEngine";
-export { SONG_TABLE_PATH, SoundLoader, soundLoader } from "./SoundLoader";
+export { type SongRowsSource, SoundLoader, soundLoader } from "./SoundLoader";

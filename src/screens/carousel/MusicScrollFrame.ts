@@ -3,7 +3,7 @@ import { PlatformType } from "../../core/platform/PlatformType";
 import { JUMP_INSTANT, RecyclingScroll } from "../../core/ui/RecyclingScroll";
 import { labelOf } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
-import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../../data/ItemIds";
+import { ITEM_STAMINA } from "../../data/ItemIds";
 import { SONG_STAMINA_COST } from "../../data/LastMusicProxy";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import { isFreeSong } from "../../data/MusicProxy";
@@ -21,7 +21,7 @@ import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
 import { tween } from "../../engine/tween/Tween";
-import { REWARD_VIDEO } from "../shared/rewardSlots";
+import { SongUnlock } from "../shared/SongUnlock";
 import { FOCUS_SCALE, MusicScrollFrame_grid, REST_SCALE } from "./MusicScrollFrame_grid";
 
 /** The middle of the 720-wide design, in world x. */
@@ -264,65 +264,33 @@ export class MusicScrollFrame extends Component {
     }
   }
 
-  /** The selected song, when the player holds its unlock stars and no start is under way. */
-  private unlockableSong(): MusicConf | null {
+  /** The selected song's unlock, when the player holds its stars and no start is under way. */
+  private selectedUnlock(): SongUnlock | null {
     const records = theModuleMgr();
     const row = this.musicConf?.get(this.selectId);
     if (!records || !row) return null;
-    if (records.itemModule.ItemCount(ITEM_STAR) < row.unLockNumber) {
-      globals.tools.showlog("星星数量不够~");
-      return null;
-    }
-    return this.canPlay ? row : null;
+    const unlock = SongUnlock.forSong(records, row);
+    return this.canPlay ? unlock : null;
   }
 
   private buy(): void {
-    const records = theModuleMgr();
-    const row = this.unlockableSong();
-    if (!records || !row) return;
-    if (records.itemModule.ItemCount(ITEM_DIAMOND) >= row.buyCount) {
-      this.unlock(row, row.buyCount);
-    } else {
-      globals.tools.showlog("钻石不够");
-    }
+    const unlock = this.selectedUnlock();
+    if (unlock?.buy()) this.showUnlocked(unlock.song);
   }
 
   private trial(): void {
-    const records = theModuleMgr();
-    const row = this.unlockableSong();
-    if (!records || !row) return;
-    if (records.itemModule.ItemCount(ITEM_STAMINA) < SONG_STAMINA_COST) {
-      globals.tools.showlog("体力不足");
-      return;
-    }
-    resources.load(row.gameMusicName, "audio", (error) => {
-      if (error !== null) globals.JV.warn(`MusicScrollFrame: the song ${row.id} did not load ahead: ${error}`);
-      else globals.JV.log(`MusicScrollFrame: the song ${row.id} loaded ahead`);
-    });
-    const params = { 歌曲id: row.id, 歌曲名: row.gameMusicName };
-    globals.JV.platform?.aldSendEvent("观看广告试玩歌曲", params);
-    globals.tools.showAD(
-      () => {
-        if (!this.isValid) return;
-        globals.JV.platform?.aldSendEvent("广告完成开始试玩歌曲", params);
-        this.unlock(row, 0);
-      },
-      () => {
+    const unlock = this.selectedUnlock();
+    unlock?.trial("MusicScrollFrame", {
+      stillWanted: () => this.isValid,
+      unlocked: () => this.showUnlocked(unlock.song),
+      refused: () => {
         if (this.isValid) globals.tools.showlog("播放广告失败");
       },
-      REWARD_VIDEO,
-    );
+    });
   }
 
-  /** Unlocks the song for good, charging `price` diamonds (none for a watched video). */
-  private unlock(row: MusicConf, price: number): void {
-    const records = theModuleMgr();
-    if (!records) return;
-    globals.audioMgr?.playEffect("UI_Unlock");
-    globals.tools.showlog("购买成功");
-    records.musicModule.AddOrUpdateDatas([{ id: row.id, isUnlock: true }]);
-    globals.Notification.emit("UpdateMusic_toIndex", row.id);
-    if (price > 0) records.itemModule.itemAddCount(ITEM_DIAMOND, -price);
+  /** A song just unlocked: its start button if it is still the selected one, and its line on the cell. */
+  private showUnlocked(row: MusicConf): void {
     if (idKey(this.selectId) === idKey(row.id)) this.showButtonsFor(row.id, true);
     globals.Notification.emit("ShowMusicLine", row.id);
   }

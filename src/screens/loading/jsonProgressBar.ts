@@ -50,6 +50,18 @@ export const LOADING_TEMPLATES: readonly string[] = [
   "YinSiFrame",
 ];
 
+/** The loads behind the bar, one after the other: the hall's scene, the tables, the templates. */
+export enum LoadingStage {
+  /** Preloading the scene "main". */
+  Scene = 0,
+  /** Loading the seven tables. */
+  Tables = 1,
+  /** Loading the screen templates. */
+  Templates = 2,
+  /** All three are in: the ready step may run. */
+  Loaded = 3,
+}
+
 /** Songs whose audio is warmed while the game loads; nothing waits for them. */
 const WARM_SONGS = ["sound/level10", "sound/level3"];
 
@@ -64,10 +76,9 @@ const FIRST_RUN_PID = 9527;
 export class jsonProgressBar extends Component {
   jsonName: string[] = [];
   PrefabName: string[] = [];
-  is_scene = false;
-  is_json = false;
-  is_prefab = false;
-  is_AD_success = false;
+  stage = LoadingStage.Scene;
+  /** The adapter's ready answer; it may come at any stage, even before the loads are in. */
+  adapterReady = false;
   now_progress = 0;
   Max_progress = 0;
   loadJsonProgress = 0;
@@ -110,7 +121,7 @@ export class jsonProgressBar extends Component {
     bus.on(
       "loadSceneSuccess",
       () => {
-        this.is_scene = true;
+        this.reach(LoadingStage.Tables);
         this.loadData();
       },
       this,
@@ -121,7 +132,7 @@ export class jsonProgressBar extends Component {
     bus.on(
       "showAdvertisingFrame_Success",
       () => {
-        this.is_AD_success = true;
+        this.adapterReady = true;
         this.loadReady();
       },
       this,
@@ -156,13 +167,13 @@ export class jsonProgressBar extends Component {
     if (sys.platform === EnginePlatform.Android && platform?.androidPlatform === 2 && this.startBtn) {
       this.startBtn.active = true;
     }
-    if (this.is_scene && !globals.hasConfig()) {
+    if (this.stage >= LoadingStage.Tables && !globals.hasConfig()) {
       const tables = new JsonConfig(this.jsonName);
       const temp = theModuleMgr()?.tempModule.module;
       if (temp) temp.config = tables.config;
       globals.installConfig(tables.config);
     }
-    if (this.is_json && !globals.hasPrefabs()) {
+    if (this.stage >= LoadingStage.Templates && !globals.hasPrefabs()) {
       const templates = new LoadResPrefab(this.PrefabName);
       globals.installPrefabs(templates.prefabs);
     }
@@ -170,9 +181,9 @@ export class jsonProgressBar extends Component {
 
   /** Once all three loads are in: asks the adapter to get ready, or (when it is) runs the ready step. */
   loadReady(): void {
-    if (!this.is_scene || !this.is_json || !this.is_prefab) return;
+    if (this.stage !== LoadingStage.Loaded) return;
     const platform = globals.JV.platform;
-    if (!this.is_AD_success) {
+    if (!this.adapterReady) {
       // Every adapter answers with "showAdvertisingFrame_Success" inside this call; its listener comes back here.
       if (platform) platform.refresh();
       else console.error("loading: no platform adapter to get ready");
@@ -184,8 +195,8 @@ export class jsonProgressBar extends Component {
   private onTableLoaded(report: unknown): void {
     this.step();
     this.loadJsonProgress++;
-    if (!this.is_json && this.loadJsonProgress >= countOf(report, this.jsonName.length)) {
-      this.is_json = true;
+    if (this.stage < LoadingStage.Templates && this.loadJsonProgress >= countOf(report, this.jsonName.length)) {
+      this.reach(LoadingStage.Templates);
       this.loadData();
     }
   }
@@ -193,10 +204,15 @@ export class jsonProgressBar extends Component {
   private onTemplateLoaded(report: unknown): void {
     this.step();
     this.loadPrefabProgress++;
-    if (!this.is_prefab && this.loadPrefabProgress >= countOf(report, this.PrefabName.length)) {
-      this.is_prefab = true;
+    if (this.stage < LoadingStage.Loaded && this.loadPrefabProgress >= countOf(report, this.PrefabName.length)) {
+      this.reach(LoadingStage.Loaded);
       this.loadData();
     }
+  }
+
+  /** Moves the loading on to `stage`; a late or repeated report never takes it back. */
+  private reach(stage: LoadingStage): void {
+    if (stage > this.stage) this.stage = stage;
   }
 
   /** One of the 32 steps: the bar's fraction and the label's whole percent. */

@@ -1,6 +1,5 @@
 import type { ChooseData } from "../../core/dialogs/chooseFrame";
 import { globals } from "../../core/Globals";
-import { hostRuntime } from "../../core/platform/hostRuntime";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
@@ -13,27 +12,24 @@ import type { RecordId } from "../../data/RecordType";
 import { TempModule } from "../../data/TempModule";
 import type { MusicConf } from "../../data/tables/MusicConf";
 import { MusicTable } from "../../data/tables/MusicTable";
-import { resources } from "../../engine/assets/ResourceLoader";
 import { ParticleSystem } from "../../engine/components/anim/ParticleSystem";
 import { Sprite } from "../../engine/components/ui/Sprite";
-import { Widget } from "../../engine/components/ui/Widget";
 import { director } from "../../engine/director/Director";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
-import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
 import { tween } from "../../engine/tween/Tween";
-import { holdAtBottomEdge, isBasicStrategy, isIntensiveStrategy } from "../shared/adStrategy";
+import { holdAtBottomEdge, isIntensiveStrategy } from "../shared/adStrategy";
 import { REWARD_VIDEO } from "../shared/rewardSlots";
+import { SongUnlock } from "../shared/SongUnlock";
+import { SettleHostPanels } from "./SettleHostPanels";
 import { bestUpdate, drawChestReward, idToIndex, indexToId, type RunResult, readRunResult } from "./settleRules";
 
 /** Where the held buttons settle after the intensive strategy's hold. */
 const BACK_BOTTOM = 266.5;
 const GAME_BOTTOM = 250;
 const RESTART_BOTTOM = 254;
-/** How far the buttons move up on short WeChat screens. */
-const SHORT_SCREEN_SHIFT = 80;
 
 /** Stands in for the temporary record when the record store is missing (already logged). */
 const NO_TEMP = new TempModule();
@@ -93,7 +89,6 @@ export class GameSettleFrame extends Component {
   private awardBtn: Node | null = null;
   private giftProgressNode: Node | null = null;
   private nextCard: Node | null = null;
-  private huaweiPanel: Node | null = null;
 
   override onLoad(): void {
     const root = this.node;
@@ -116,7 +111,6 @@ export class GameSettleFrame extends Component {
     this.awardBtn = this.gift?.getChildByName("awardBtn") ?? null;
     this.giftProgressNode = this.gift?.getChildByName("progress") ?? null;
     this.nextCard = root.getChildByName("oppovivo3");
-    this.huaweiPanel = root.getChildByName("Huawei_nativeAD");
 
     wireClick(this.backBtn, () => this.onBack());
     wireClick(this.gameBtn, () => this.onGame());
@@ -136,44 +130,13 @@ export class GameSettleFrame extends Component {
       },
       this,
     );
-    this.setUpPanels();
+    this.hostPanels().setUp();
     this.initShow();
   }
 
-  /** The ads the screen asks for when it opens; none in the desktop browser. */
+  /** The ads the screen asks for when it opens, as the host has them. */
   localInit(_data: unknown): void {
-    const p = sys.platform;
-    if (p === EnginePlatform.DesktopBrowser) return;
-    const adapter = globals.JV.platform;
-    if (!adapter) return;
-    if (p === EnginePlatform.Android || p === EnginePlatform.IPhone || p === EnginePlatform.IPad) {
-      adapter.showNativeAD?.(true);
-      return;
-    }
-    if (isBasicStrategy()) {
-      if (adapter.type === PlatformType.PLATFORM_WX) adapter.showInterstitialAD();
-      if (adapter.type !== PlatformType.PLATFORM_OPPO) adapter.showBanner();
-    }
-    if (p === EnginePlatform.Vivo) adapter.showNativeAD?.();
-  }
-
-  override start(): void {
-    if (globals.JV.platform?.type !== PlatformType.PLATFORM_WX) return;
-    const wx = hostRuntime("wx");
-    const getInfo = wx?.getSystemInfoSync;
-    if (typeof getInfo !== "function") return;
-    const info = getInfo.call(wx) as { screenHeight?: unknown; screenWidth?: unknown } | null;
-    const h = info?.screenHeight;
-    const w = info?.screenWidth;
-    if (typeof h !== "number" || typeof w !== "number" || !(w > 0) || !(h / w < 2)) return;
-    // A short screen: the lower buttons and the card move up, out of the banner's way.
-    for (const name of ["oppovivo3", "gameBtn", "gift", "unlockBtn", "restartBtn", "backBtn"]) {
-      const node = this.node.getChildByName(name);
-      if (!node) continue;
-      const widget = node.getComponent(Widget);
-      if (widget) widget.enabled = false;
-      node.y += SHORT_SCREEN_SHIFT;
-    }
+    this.hostPanels().showOpeningAds();
   }
 
   /** Saves the run and draws the win or loss view, the song name and the chest. */
@@ -419,40 +382,6 @@ export class GameSettleFrame extends Component {
   }
 
   /** The host cards and panels: each shows only on its own host. */
-  private setUpPanels(): void {
-    const adapter = globals.JV.platform;
-    const type = this.adapterType();
-    const root = this.node;
-    if (sys.platform === EnginePlatform.Huawei && this.huaweiPanel) adapter?.showNativeAD?.(this.huaweiPanel);
-    if (type === PlatformType.PLATFORM_ANDROID && adapter?.isNoADUI) {
-      setActive(this.addPower, false);
-      setActive(this.gift, false);
-    }
-    setActive(root.getChildByName("htMask"), type === PlatformType.PLATFORM_WX);
-    setActive(root.getChildByName("htMask_oppo"), type === PlatformType.PLATFORM_OPPO);
-    const moreGame = root.getChildByName("moreGame");
-    setActive(moreGame, type === PlatformType.PLATFORM_QQ);
-    wireClick(moreGame, () => globals.JV.platform?.showInterstitialAD());
-    for (const name of ["oppovivo1", "oppovivo2", "oppovivo3"]) setActive(root.getChildByName(name), false);
-
-    const panel = this.huaweiPanel;
-    if (!panel) return;
-    const report = () => globals.Notification.emit("NativeReport");
-    wireClick(panel.getChildByName("img"), report);
-    wireClick(panel.getChildByName("huawei_down"), report);
-    wireClick(panel.getChildByName("huawei_close"), () => {
-      panel.active = false;
-      globals.Notification.emit("NativeDestory");
-    });
-    globals.Notification.on(
-      "huaweiClose",
-      () => {
-        if (panel.isValid) panel.active = false;
-      },
-      this,
-    );
-  }
-
   private onBack(): void {
     if (this.busy()) return;
     const temp = this.temp();
@@ -496,49 +425,19 @@ export class GameSettleFrame extends Component {
   }
 
   private onBuy(): void {
-    const unlock = this.songToUnlock();
-    if (!unlock) return;
-    const { mgr, song } = unlock;
-    if (mgr.itemModule.ItemCount(ITEM_DIAMOND) < song.buyCount) {
-      globals.tools.showlog("钻石不够");
-      return;
-    }
-    globals.audioMgr?.playEffect("UI_Unlock");
-    globals.tools.showlog("购买成功");
-    mgr.musicModule.AddOrUpdateDatas([{ id: song.id, isUnlock: true }]);
-    globals.Notification.emit("UpdateMusic_toIndex", song.id);
-    mgr.itemModule.itemAddCount(ITEM_DIAMOND, -song.buyCount);
-    this.EnterGame();
+    if (this.nextSongUnlock()?.buy()) this.EnterGame();
   }
 
   private onTrial(): void {
-    const unlock = this.songToUnlock();
-    if (!unlock) return;
-    const { mgr, song } = unlock;
-    if (mgr.itemModule.ItemCount(ITEM_STAMINA) < SONG_STAMINA_COST) {
-      globals.tools.showlog("体力不足");
-      return;
-    }
-    // The song loads while the video plays.
-    resources.load(song.gameMusicName, "audio", (error) => {
-      if (error !== null) globals.JV.warn(`GameSettleFrame: ${song.gameMusicName} did not preload: ${error}`);
-      else globals.JV.log(`GameSettleFrame: ${song.gameMusicName} preloaded`);
-    });
-    const params = { 歌曲id: song.id, 歌曲名: song.gameMusicName };
-    globals.JV.platform?.aldSendEvent("观看广告试玩歌曲", params);
-    globals.tools.showAD(
-      () => {
-        if (this.busy() || !this.isValid) return;
-        globals.JV.platform?.aldSendEvent("广告完成开始试玩歌曲", params);
-        globals.audioMgr?.playEffect("UI_Unlock");
-        globals.tools.showlog("购买成功");
-        mgr.musicModule.AddOrUpdateDatas([{ id: song.id, isUnlock: true }]);
+    const unlock = this.nextSongUnlock();
+    unlock?.trial("GameSettleFrame", {
+      stillWanted: () => !this.busy() && this.isValid,
+      unlocked: () => {
         this.entering = true;
-        mgr.lastMusicModule.setLastMusicId({ id: song.id });
+        theModuleMgr()?.lastMusicModule.setLastMusicId({ id: unlock.song.id });
       },
-      () => globals.tools.showlog("播放广告失败"),
-      REWARD_VIDEO,
-    );
+      refused: () => globals.tools.showlog("播放广告失败"),
+    });
   }
 
   /** The chest question; either answer lets the next back or game press go on. */
@@ -564,20 +463,21 @@ export class GameSettleFrame extends Component {
     globals.tools.showchoose(data);
   }
 
-  /** A song start or scene change is under way. */
-  /** The next song and the record store, when no start is under way and the player holds the stars it needs. */
-  private songToUnlock(): { mgr: ModuleMgr; song: MusicConf } | null {
+  /** The next song's unlock, when no start is under way and the player holds the stars it needs. */
+  private nextSongUnlock(): SongUnlock | null {
     if (this.busy()) return null;
     const mgr = theModuleMgr();
     const song = this.musicId === undefined ? undefined : this.musicConf.get(this.musicId);
     if (!mgr || !song) return null;
-    if (mgr.itemModule.ItemCount(ITEM_STAR) < song.unLockNumber) {
-      globals.tools.showlog("星星数量不够~");
-      return null;
-    }
-    return { mgr, song };
+    return SongUnlock.forSong(mgr, song);
   }
 
+  /** The host's ads and panels, beside the settlement on its node. */
+  private hostPanels(): SettleHostPanels {
+    return this.node.getComponent(SettleHostPanels) ?? this.node.addComponent(SettleHostPanels);
+  }
+
+  /** A song start or scene change is under way. */
   private busy(): boolean {
     return this.leaving || this.entering;
   }

@@ -8,6 +8,8 @@ import { PlatformType } from "../../core/platform/PlatformType";
 import { screenLayers } from "../../core/ui/screenLayers";
 import { labelOf } from "../../core/widgets/labelOf";
 import { ModuleMgr } from "../../data/ModuleMgr";
+import { loadSongAudioRows } from "../../data/tables/songAudioRows";
+import { soundLoader } from "../../engine/audio/SoundLoader";
 import { director } from "../../engine/director/Director";
 import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource";
 import type { Node } from "../../engine/scene/Node";
@@ -113,6 +115,8 @@ export class HallStage {
 
   static async open(scene: string | Template, options: HallStageOptions = {}): Promise<HallStage> {
     globals.reset();
+    // The game's start-up hands the song table to the sound loader; the stage stands in for it.
+    soundLoader.useSongs(loadSongAudioRows);
     const storage = new MemoryStorage();
     for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, JSON.stringify(value));
     const clock = new ManualClock(options.nowMs ?? NOON_MS);

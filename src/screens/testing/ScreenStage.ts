@@ -5,6 +5,8 @@ import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import type { PushOptions } from "../../core/ui/UIMgr";
 import { labelOf } from "../../core/widgets/labelOf";
 import { ModuleMgr } from "../../data/ModuleMgr";
+import { loadSongAudioRows } from "../../data/tables/songAudioRows";
+import { soundLoader } from "../../engine/audio/SoundLoader";
 import { director } from "../../engine/director/Director";
 import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource";
 import type { Node } from "../../engine/scene/Node";
@@ -50,6 +52,8 @@ export class ScreenStage {
 
   static async open(options: StageOptions = {}): Promise<ScreenStage> {
     globals.reset();
+    // The game's start-up hands the song table to the sound loader; the stage stands in for it.
+    soundLoader.useSongs(loadSongAudioRows);
     const runner = await HeadlessRunner.boot(options.scene ?? layerScene, {
       ...(options.platform === undefined ? {} : { platform: options.platform }),
       ...(options.random === undefined ? {} : { random: options.random }),
