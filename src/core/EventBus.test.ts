@@ -1,4 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { director } from "../engine/director/Director";
+import { Component } from "../engine/scene/Component";
+import { Node } from "../engine/scene/Node";
+import { Scene } from "../engine/scene/Scene";
+import { resetEngine } from "../testing/engineReset";
 import { EventBus } from "./EventBus";
 
 describe("EventBus", () => {
@@ -107,5 +112,28 @@ describe("EventBus", () => {
       bus.off_target("none", {});
       bus.offType("none");
     }).not.toThrow();
+  });
+});
+
+class ScreenProbe extends Component {}
+
+describe("validity as the event bus sees it", () => {
+  afterEach(() => resetEngine());
+
+  it("keeps a screen's listener until its destruction is carried out, then drops it", () => {
+    const bus = new EventBus();
+    const n = new Node("screen");
+    const screen = n.addComponent(ScreenProbe);
+    const scene = new Scene("s");
+    scene.addChild(n);
+    director.runScene(scene);
+    let calls = 0;
+    bus.on("ping", () => calls++, screen);
+    n.destroy();
+    bus.emit("ping");
+    expect(calls).toBe(1);
+    director.step(0.016);
+    bus.emit("ping");
+    expect(calls).toBe(1);
   });
 });

@@ -6,7 +6,7 @@ import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { localMidnightMs } from "../engine/system/localTime";
 import { sys } from "../engine/system/Sys";
 import type { Template } from "../engine/template/Template";
-import { globals } from "./Globals";
+import { globals } from "./GlobalServices";
 import { ImageController } from "./ImageController";
 import type { RewardCallback } from "./platform/PlatformAdapter";
 import { StartupRoot } from "./StartupRoot";

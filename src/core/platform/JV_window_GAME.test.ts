@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ModuleMgr } from "../../data/ModuleMgr";
 import { globals, type TempRecordView } from "../Globals";
 import { JV_window_GAME } from "./JV_window_GAME";
 import { PlatformType } from "./PlatformType";
@@ -9,9 +8,9 @@ let toasts: string[];
 
 beforeEach(() => {
   globals.reset();
-  const records = new ModuleMgr();
-  globals.moduleMgr = records;
-  temp = records.tempModule.module;
+  // The run's temporary record as core sees it; the records themselves stand a layer above.
+  temp = { ADType: 0, debug: false, config: null };
+  globals.moduleMgr = { tempModule: { module: temp }, settingModule: { module: null } };
   toasts = [];
   vi.spyOn(globals.tools, "showlog").mockImplementation((text: string) => {
     toasts.push(text);

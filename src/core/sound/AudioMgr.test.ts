@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ModuleMgr } from "../../data/ModuleMgr";
 import { audioEngine } from "../../engine/audio/AudioEngineSwitch";
 import { AudioSource } from "../../engine/audio/AudioSource";
 import { HeadlessAudioEngine } from "../../engine/audio/HeadlessAudioEngine";
@@ -62,9 +61,12 @@ describe("sound manager", () => {
   });
 
   it("plays nothing and calls nothing with effects switched off", () => {
-    const records = new ModuleMgr();
-    globals.moduleMgr = records;
-    records.settingModule.AddOrUpdateSimpleData({ isMusicEffect: false });
+    // The settings record as core sees it, effects switched off.
+    const setting = { language: 0, isMusicEffect: false };
+    globals.moduleMgr = {
+      tempModule: { module: { ADType: 0, debug: false, config: null } },
+      settingModule: { module: setting },
+    };
     const callback = vi.fn();
     globals.audioMgr?.playEffect("btn_click", callback);
     expect(source("btn_click").isPlaying).toBe(false);

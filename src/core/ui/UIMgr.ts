@@ -5,7 +5,7 @@ import type { Node } from "../../engine/scene/Node";
 import { isValid } from "../../engine/system/validity";
 import { instantiate } from "../../engine/template/instantiate";
 import type { Template } from "../../engine/template/Template";
-import { globals } from "../Globals";
+import { globals } from "../GlobalServices";
 
 /** Options of `Push`; a missing or null value takes its default. */
 export interface PushOptions {

@@ -63,6 +63,18 @@ describe("ClickEventListener", () => {
     expect(log).toEqual(["press true", "start", "press false", "click"]);
   });
 
+  it("clicks beside a button that is not interactable, while the button itself stays silent", () => {
+    runner.step();
+    const node = runner.find("Canvas/btn") as Node;
+    const button = node.getComponent(Button) as Button;
+    let buttonClicks = 0;
+    node.on("click", () => buttonClicks++);
+    button.interactable = false;
+    runner.tapWorld(centre.x, centre.y);
+    expect(log.at(-1)).toBe("click");
+    expect(buttonClicks).toBe(0);
+  });
+
   it("gives press and release but no click for a touch released outside", () => {
     runner.step();
     runner.touch("start", 1, centre.x, centre.y);

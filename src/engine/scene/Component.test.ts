@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../core/EventBus";
 import { resetEngine } from "../../testing/engineReset";
 import { director } from "../director/Director";
 import { isValid } from "../system/validity";
@@ -228,23 +227,6 @@ describe("deferred destruction and validity", () => {
     n.destroy();
     director.step(0.016);
     expect(other.isValid).toBe(false);
-  });
-});
-
-describe("validity as the event bus sees it", () => {
-  it("keeps a screen's listener until its destruction is carried out, then drops it", () => {
-    const bus = new EventBus();
-    const n = new Node("screen");
-    const screen = probe(n, "s");
-    director.runScene(sceneWith(n));
-    let calls = 0;
-    bus.on("ping", () => calls++, screen);
-    n.destroy();
-    bus.emit("ping");
-    expect(calls).toBe(1);
-    director.step(0.016);
-    bus.emit("ping");
-    expect(calls).toBe(1);
   });
 });
 

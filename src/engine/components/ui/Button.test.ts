@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ClickEventListener } from "../../../core/widgets/ClickEventListener";
 import { resetEngine } from "../../../testing/engineReset";
 import { box, uiScene } from "../../../testing/uiTestNodes";
-import { director } from "../../director/Director";
 import { touchDispatcher } from "../../input/TouchDispatcher";
 import type { TouchEvent } from "../../input/TouchEvent";
 import { Color } from "../../maths/Color";
@@ -73,19 +71,6 @@ describe("button", () => {
     b.interactable = false;
     expect([b.state, node.color.r]).toEqual(["disabled", 90]);
     tap(100, 100);
-    expect(sink.got).toEqual([]);
-  });
-
-  it("the click adaptor beside a non-interactable button still clicks", () => {
-    const { node, b } = button();
-    b.interactable = false;
-    const adaptor = node.addComponent(ClickEventListener);
-    let adapted = 0;
-    adaptor.onClick = () => adapted++;
-    // The adaptor listens from its start step on.
-    director.step(1 / 60);
-    tap(100, 100);
-    expect(adapted).toBe(1);
     expect(sink.got).toEqual([]);
   });
 
