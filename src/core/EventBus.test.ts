@@ -6,9 +6,12 @@ import { Scene } from "../engine/scene/Scene";
 import { resetEngine } from "../testing/engineReset";
 import { EventBus } from "./EventBus";
 
+/** The bus's own tests use names of their own. */
+type AnyEvents = Record<string, unknown>;
+
 describe("EventBus", () => {
   it("reaches a listener added during the emit of the same name, after the existing ones", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     const owner = {};
     bus.on("e", () => calls.push("a"), owner);
@@ -26,7 +29,7 @@ describe("EventBus", () => {
   });
 
   it("drops listeners without a target or with a destroyed one and still runs the rest", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     const dead = { isValid: false };
     bus.on("e", () => calls.push("none"), undefined);
@@ -37,7 +40,7 @@ describe("EventBus", () => {
   });
 
   it("passes the target as receiver and one shared payload that listeners may change", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const owner = { name: "owner" };
     const seen: unknown[] = [];
     bus.on(
@@ -54,7 +57,7 @@ describe("EventBus", () => {
   });
 
   it("clears only the first matching slot with off and off_target", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: number[] = [];
     const owner = {};
     const cb = () => calls.push(1);
@@ -76,7 +79,7 @@ describe("EventBus", () => {
   });
 
   it("forgets a name with offType; a later on starts a fresh list", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     bus.on("e", () => calls.push("old"), true);
     bus.offType("e");
@@ -87,7 +90,7 @@ describe("EventBus", () => {
   });
 
   it("runs a nested emit to its end before the outer emit goes on", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     bus.on(
       "outer",
@@ -105,7 +108,7 @@ describe("EventBus", () => {
   });
 
   it("does nothing for names without a list", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     expect(() => {
       bus.emit("none");
       bus.off("none", () => {});
@@ -121,7 +124,7 @@ describe("validity as the event bus sees it", () => {
   afterEach(() => resetEngine());
 
   it("keeps a screen's listener until its destruction is carried out, then drops it", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const n = new Node("screen");
     const screen = n.addComponent(ScreenProbe);
     const scene = new Scene("s");
@@ -135,5 +138,30 @@ describe("validity as the event bus sees it", () => {
     director.step(0.016);
     bus.emit("ping");
     expect(calls).toBe(1);
+  });
+});
+
+describe("the game's map of names", () => {
+  it("hands each listener the payload its name carries", () => {
+    const bus = new EventBus();
+    const scores: number[] = [];
+    bus.on("MatchFrame_getScore", (score) => scores.push(score), true);
+    bus.emit("MatchFrame_getScore", 120);
+    expect(scores).toEqual([120]);
+  });
+
+  it("is what the compiler holds emit and on to (these lines only have to compile)", () => {
+    const bus = new EventBus();
+    const refused = (): void => {
+      // @ts-expect-error a name the map does not hold
+      bus.emit("NoSuchEvent");
+      // @ts-expect-error a payload of the wrong type
+      bus.emit("MatchFrame_getScore", "120");
+      // @ts-expect-error a name that carries a payload needs it
+      bus.emit("UIMgr_push");
+      // @ts-expect-error a listener that wants another payload
+      bus.on("MatchFrame_getProgress", (p: string) => p, true);
+    };
+    expect(typeof refused).toBe("function");
   });
 });

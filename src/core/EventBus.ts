@@ -1,30 +1,35 @@
 import { isValid } from "../engine/system/validity";
+import type { GameEvents } from "./GameEvents";
 
-/** A listener callback; it runs with its target as `this`. */
-export type BusCallback = (this: unknown, payload?: unknown) => void;
+/** A listener of one name; it runs with its target as `this`. */
+export type BusListener<P> = (this: unknown, payload: P) => void;
+
+/** What `emit` takes after the name: nothing for a name that carries nothing, else its payload. */
+export type BusPayload<M, K extends keyof M> = undefined extends M[K] ? [payload?: M[K]] : [payload: M[K]];
 
 interface Slot {
-  callback: BusCallback;
+  callback: BusListener<never>;
   target: unknown;
 }
 
 /**
- * The game's one publish-and-subscribe channel. A name's list of slots only grows: cleared slots
- * stay in place as empty ones, so indices held by an emit in progress never shift.
+ * The game's one publish-and-subscribe channel, typed by its map of names to payloads (the game's:
+ * `GameEvents`). A name's list of slots only grows: cleared slots stay in place as empty ones, so
+ * indices held by an emit in progress never shift.
  */
-export class EventBus {
-  private readonly eventMap = new Map<string, (Slot | null)[]>();
+export class EventBus<M extends object = GameEvents> {
+  private readonly eventMap = new Map<keyof M, (Slot | null)[]>();
 
-  on(name: string, callback: BusCallback, target: unknown): void {
+  on<K extends keyof M>(name: K, callback: BusListener<M[K]>, target: unknown): void {
     let list = this.eventMap.get(name);
     if (!list) {
       list = [];
       this.eventMap.set(name, list);
     }
-    list.push({ callback, target });
+    list.push({ callback: callback as BusListener<never>, target });
   }
 
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof M>(name: K, ...[payload]: BusPayload<M, K>): void {
     const list = this.eventMap.get(name);
     if (!list) return;
     // The length is read at every step so that listeners added during this emit are reached.
@@ -35,23 +40,23 @@ export class EventBus {
         list[i] = null;
         continue;
       }
-      slot.callback.call(slot.target, payload);
+      (slot.callback as BusListener<M[K] | undefined>).call(slot.target, payload);
     }
   }
 
-  off(name: string, callback: BusCallback): void {
+  off<K extends keyof M>(name: K, callback: BusListener<M[K]>): void {
     this.clearFirst(name, (slot) => slot.callback === callback);
   }
 
-  off_target(name: string, target: unknown): void {
+  off_target(name: keyof M, target: unknown): void {
     this.clearFirst(name, (slot) => slot.target === target);
   }
 
-  offType(name: string): void {
+  offType(name: keyof M): void {
     this.eventMap.delete(name);
   }
 
-  private clearFirst(name: string, match: (slot: Slot) => boolean): void {
+  private clearFirst(name: keyof M, match: (slot: Slot) => boolean): void {
     const list = this.eventMap.get(name);
     if (!list) return;
     const index = list.findIndex((slot) => slot !== null && match(slot));

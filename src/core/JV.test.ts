@@ -13,7 +13,7 @@ it("writes each line to its console channel and emits it as a debug event, also 
   vi.spyOn(console, "warn").mockImplementation((t: unknown) => out.push(`warn ${String(t)}`));
   jv.log("unheard");
   bus = new EventBus();
-  for (const name of ["debugLog", "debugError", "debugWarn"]) {
+  for (const name of ["debugLog", "debugError", "debugWarn"] as const) {
     bus.on(name, (p) => out.push(`${name} ${JSON.stringify(p)}`), true);
   }
   jv.log("a");

@@ -1,3 +1,4 @@
+import type { ItemExpend, ItemModuleUpdate } from "../core/GameEvents";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ITEM_REVIVE_COIN, ITEM_STAMINA, REVIVE_COIN_CAP, TT_STAMINA_CUT } from "./ItemIds";
@@ -20,17 +21,6 @@ export const ITEM_MODULE: RecordType<ItemModule> = {
     count: { kind: "number", required: true },
   },
 };
-
-/** Payload of "ItemExpend": the requested spend, before capping and flooring. */
-export interface ItemExpend {
-  id: RecordId;
-  showCount: number;
-}
-
-/** Payload of "ItemModuleUpdate": the entries just stored. */
-export interface ItemModuleUpdate {
-  data: readonly FieldSet<ItemModule>[];
-}
 
 /** The stamina cap: `powerMax` of the player (30 without one), less 15 on ByteDance. */
 export function staminaCap(player: PlayerProxy): number {

@@ -47,7 +47,7 @@ function start(stamina: number, powerMax = 30, host = PlatformType.PLATFORM_WX):
     },
     kit,
   );
-  for (const name of ["ItemExpend", "ItemModuleUpdate", "CurrencyPlayPower"]) {
+  for (const name of ["ItemExpend", "ItemModuleUpdate", "CurrencyPlayPower"] as const) {
     globals.Notification.on(name, () => order.push(name), kit);
   }
   return kit;

@@ -1,4 +1,6 @@
 import type { ChooseData } from "../core/dialogs/chooseFrame";
+import type { BusPayload } from "../core/EventBus";
+import type { GameEventName, GameEvents } from "../core/GameEvents";
 import { globals } from "../core/Globals";
 import { hostRuntime } from "../core/platform/hostRuntime";
 import { PlatformType } from "../core/platform/PlatformType";
@@ -285,8 +287,8 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
     globals.tools.showchoose(data);
   }
 
-  emit(event: string, payload?: unknown): void {
-    globals.Notification.emit(event, payload);
+  emit<K extends GameEventName>(event: K, ...payload: BusPayload<GameEvents, K>): void {
+    globals.Notification.emit(event, ...payload);
   }
 
   push(screen: string, data: unknown, options: Record<string, unknown>): void {

@@ -1,3 +1,5 @@
+import type { BusPayload } from "../core/EventBus";
+import type { GameEventName, GameEvents } from "../core/GameEvents";
 import type { MusicConf } from "../data/tables/MusicConf";
 import type { BarTrack } from "./BarTrack";
 import { HIT_EXCELLENT, HIT_PERFECT, type HitGrade } from "./BarTrack";
@@ -80,7 +82,7 @@ export interface PlayHost {
   toast(text: string): void;
   /** One-button hint dialog. */
   dialog(title: string, text: string, button: string): void;
-  emit(event: string, payload?: unknown): void;
+  emit<K extends GameEventName>(event: K, ...payload: BusPayload<GameEvents, K>): void;
   push(screen: string, data: unknown, options: Record<string, unknown>): void;
   // audio
   loadClip(path: string, done: (clip: ClipRef | undefined) => void): void;

@@ -12,7 +12,7 @@ beforeEach(() => {
   resetEngine();
   globals.reset();
   events = [];
-  for (const name of ["loadjsonTips", "loadjsonSuccess", "loadPrefabTips", "loadPrefabSuccess"]) {
+  for (const name of ["loadjsonTips", "loadjsonSuccess", "loadPrefabTips", "loadPrefabSuccess"] as const) {
     globals.Notification.on(name, (p) => events.push([name, p]), true);
   }
   vi.spyOn(console, "error").mockImplementation(() => {});

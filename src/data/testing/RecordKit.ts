@@ -1,3 +1,4 @@
+import type { GameEventName } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { ManualClock } from "../../engine/system/Clock";
 import { MemoryStorage } from "../../engine/system/KeyValueStorage";
@@ -57,7 +58,7 @@ export class RecordKit {
   }
 
   /** Records every emission of these events, in order. */
-  listen(...names: string[]): HeardEvent[] {
+  listen(...names: GameEventName[]): HeardEvent[] {
     for (const name of names) {
       globals.Notification.on(name, (payload?: unknown) => this.heard.push({ name, payload }), this);
     }

@@ -1,3 +1,5 @@
+import type { BusPayload } from "../../core/EventBus";
+import type { GameEventName, GameEvents } from "../../core/GameEvents";
 import type { BarTrackView, HitGrade, TrackBar } from "../BarTrack";
 import type { ColorItem } from "../GameData";
 import type { ClipRef, GameOverData, HopClip, PlayHost } from "../PlayRun";
@@ -85,7 +87,7 @@ export class RecordingHost implements PlayHost, BarTrackView<number> {
   dialog(title: string, text: string, button: string): void {
     this.record("dialog", title, text, button);
   }
-  emit(event: string, payload?: unknown): void {
+  emit<K extends GameEventName>(event: K, ...[payload]: BusPayload<GameEvents, K>): void {
     this.record("emit", event, payload);
   }
   push(screen: string, data: unknown, options: Record<string, unknown>): void {

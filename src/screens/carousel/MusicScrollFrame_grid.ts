@@ -1,3 +1,4 @@
+import type { GridUpdate } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { ITEM_STAR } from "../../data/ItemIds";
@@ -17,12 +18,6 @@ export const FOCUS_SCALE = 1.2;
 export const REST_SCALE = 0.8;
 /** Degrees a second the selected cover turns. */
 const SPIN_SPEED = 15;
-
-/** Payload of "updateMusicScrollGrid". */
-export interface GridUpdate {
-  id: RecordId;
-  index: number | undefined;
-}
 
 /** One song of the carousel: position, title, cover, progress, stars and lock; the selected one spins its cover. */
 export class MusicScrollFrame_grid extends Component {

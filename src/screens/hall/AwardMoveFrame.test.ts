@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { PlayAwardAnim } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA } from "../../data/ItemIds";
 import { Node } from "../../engine/scene/Node";
 import { HallStage, layersScene } from "../testing/HallStage";
-import { AwardMoveFrame, flightChunks, jitterRadius, type PlayAwardAnim } from "./AwardMoveFrame";
+import { AwardMoveFrame, flightChunks, jitterRadius } from "./AwardMoveFrame";
 import { AwardMoveFrame_award } from "./AwardMoveFrame_award";
 
 let stage: HallStage | null = null;

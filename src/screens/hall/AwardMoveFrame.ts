@@ -1,3 +1,4 @@
+import type { PlayAwardAnim, PutPool } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { director } from "../../engine/director/Director";
 import type { Point } from "../../engine/maths/Point";
@@ -7,23 +8,9 @@ import type { Node } from "../../engine/scene/Node";
 import { sys } from "../../engine/system/Sys";
 import { isValid } from "../../engine/system/validity";
 import { instantiate } from "../../engine/template/instantiate";
-import { AwardMoveFrame_award, type PutPool } from "./AwardMoveFrame_award";
+import { AwardMoveFrame_award } from "./AwardMoveFrame_award";
 
-/** Payload of "PlayAwardAnim": a flight of `count` items (negative: taken away). */
-export interface PlayAwardAnim {
-  id: number;
-  count: number;
-  StartNode?: Node | null;
-  StartPos?: Point | null;
-  EndNode?: Node | null;
-  EndPos?: Point | null;
-  /** Whether the icons credit the items on arrival; absent or null: they do. */
-  isTrue?: boolean | null;
-  /** Called at every icon's arrival. */
-  func?: (() => void) | null;
-}
-
-/** Payload of "AwardMoveFrameNodeChange" and data of the layer. */
+/** The layer's data: the default start and target of its flights. */
 export interface FlightEnds {
   StartNode?: Node | null;
   EndNode?: Node | null;
@@ -113,7 +100,6 @@ export class AwardMoveFrame extends Component {
     const bus = globals.Notification;
     bus.on("PlayAwardAnim", (p: unknown) => this.request(p as PlayAwardAnim), this);
     bus.on("AwardMoveFramePutPool", (p: unknown) => this.putPool(p as PutPool), this);
-    bus.on("AwardMoveFrameNodeChange", (p: unknown) => this.changeNodePos((p ?? {}) as FlightEnds), this);
   }
 
   override onDestroy(): void {

@@ -1,19 +1,14 @@
+import type { PutPool } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import { Sprite, SpriteSizeMode } from "../../engine/components/ui/Sprite";
 import type { Point } from "../../engine/maths/Point";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
-import type { Node } from "../../engine/scene/Node";
 import { tween } from "../../engine/tween/Tween";
 
 /** Seconds an icon takes from its start to its counter. */
 export const FLIGHT_SECONDS = 1;
-
-/** Payload of "AwardMoveFramePutPool". */
-export interface PutPool {
-  go: Node;
-}
 
 /** One flying item icon of a reward flight; it credits its share of the reward when it lands. */
 export class AwardMoveFrame_award extends Component {

@@ -224,7 +224,9 @@ describe("CurrencyFrame", () => {
     on().find("Canvas/UI2d")?.addChild(from);
     let request: unknown = null;
     globals.Notification.on("PlayAwardAnim", (p: unknown) => (request ??= p), {});
-    globals.Notification.emit("CurrencyPlayAward", { id: ITEM_DIAMOND, count: 3, StartNode: from, extra: 1 });
+    // A payload with a member the bar does not know: the flight carries only what it reads.
+    const award = { id: ITEM_DIAMOND, count: 3, StartNode: from, extra: 1 };
+    globals.Notification.emit("CurrencyPlayAward", award);
     expect(request).toEqual({
       id: ITEM_DIAMOND,
       count: 3,

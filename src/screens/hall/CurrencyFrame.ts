@@ -1,3 +1,4 @@
+import type { CurrencyPlayAward, PlayAwardAnim } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
 import type { PushOptions } from "../../core/ui/UIMgr";
@@ -22,7 +23,6 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { sys } from "../../engine/system/Sys";
 import { Tween, tween } from "../../engine/tween/Tween";
-import type { PlayAwardAnim } from "./AwardMoveFrame";
 import { regenStep } from "./staminaRegen";
 
 /** How the hall's full screens replace one another on the stack. */
@@ -30,13 +30,6 @@ export const HALL_SCREEN: PushOptions = { add: true, isCover: true, showReturnBt
 
 /** Stars the match mode asks for. */
 export const MATCH_STARS = 12;
-
-/** Payload of "CurrencyPlayAward". */
-export interface CurrencyPlayAward {
-  id: number;
-  count: number;
-  StartNode?: Node | null;
-}
 
 interface Counter {
   node: Node | null;

@@ -70,7 +70,7 @@ export class MenuBtnFrame extends Component {
     if (type === PlatformType.PLATFORM_OPPO) this.askShortcut();
     this.wire();
     const bus = globals.Notification;
-    for (const name of ["HideMenuBtn", "ShowRankFrame", "ShowRouletteFrame"])
+    for (const name of ["HideMenuBtn", "ShowRankFrame", "ShowRouletteFrame"] as const)
       bus.on(name, () => this.node.destroy(), this);
     bus.on("CreateIconSuccess", () => this.show("add", false), this);
   }

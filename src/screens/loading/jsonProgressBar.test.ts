@@ -48,7 +48,12 @@ async function boot(
   runner = r;
   for (const path of failing) resources.seam.failures.set(path, "disk error");
   heard = [];
-  for (const name of ["loadjsonSuccess", "loadPrefabSuccess", "showAdvertisingFrame_Success", "login_success"]) {
+  for (const name of [
+    "loadjsonSuccess",
+    "loadPrefabSuccess",
+    "showAdvertisingFrame_Success",
+    "login_success",
+  ] as const) {
     globals.Notification.on(name, () => heard.push(name), heard);
   }
   r.step();
@@ -81,7 +86,7 @@ describe("loading bar", () => {
   it("steps 1/32 per table and template: 3% after one, 21% after the tables, 100% at the end", async () => {
     const r = await boot();
     const labels: string[] = [];
-    for (const name of ["loadjsonSuccess", "loadPrefabSuccess"]) {
+    for (const name of ["loadjsonSuccess", "loadPrefabSuccess"] as const) {
       globals.Notification.on(name, () => labels.push(percent(r) ?? ""), labels);
     }
     let afterTablesBeforeTemplates = "";
