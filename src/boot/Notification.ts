@@ -9,6 +9,7 @@ import { loadSongAudioRows } from "../data/tables/songAudioRows";
 import { soundLoader } from "../engine/audio/SoundLoader";
 import { director } from "../engine/director/Director";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
+import { log } from "../engine/system/Log";
 import { sys } from "../engine/system/Sys";
 
 const makers: { serverLink: (() => ServerLinkObjects) | null } = { serverLink: null };
@@ -41,7 +42,7 @@ export class Notification extends StartupRoot {
       jv.AppInterface = link.AppInterface;
       jv.ClientCmder = link.ClientCmder;
     }
-    console.log("平台id", sys.platform);
+    log.log("平台id", sys.platform);
     const platform = adapterRegistry.create(sys.platform);
     jv.platform = platform;
     platform.localInit();

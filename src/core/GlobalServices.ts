@@ -1,3 +1,4 @@
+import { log } from "../engine/system/Log";
 import type { Template } from "../engine/template/Template";
 import { EventBus } from "./EventBus";
 import { JVNamespace } from "./JV";
@@ -136,3 +137,6 @@ export class GlobalServices {
 }
 
 export const globals = new GlobalServices();
+
+// Every line of the game's log reaches the debug events, through the namespace JV of the moment.
+log.listen((level, parts) => globals.JV.relay(level, parts));

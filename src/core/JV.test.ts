@@ -1,12 +1,18 @@
 import { afterEach, expect, it, vi } from "vitest";
+import { log } from "../engine/system/Log";
 import { EventBus } from "./EventBus";
+import { globals } from "./Globals";
 import { JVNamespace } from "./JV";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  globals.reset();
+});
 
 it("writes each line to its console channel and emits it as a debug event, also unheard", () => {
   let bus = new EventBus();
   const jv = new JVNamespace(() => bus);
+  globals.JV = jv;
   const out: string[] = [];
   vi.spyOn(console, "log").mockImplementation((t: unknown) => out.push(`log ${String(t)}`));
   vi.spyOn(console, "error").mockImplementation((t: unknown) => out.push(`error ${String(t)}`));
@@ -19,6 +25,7 @@ it("writes each line to its console channel and emits it as a debug event, also 
   jv.log("a");
   jv.error("b");
   jv.warn("c");
+  log.warn("the engine's own", 2);
   expect(out).toEqual([
     "log unheard",
     "log a",
@@ -27,5 +34,7 @@ it("writes each line to its console channel and emits it as a debug event, also 
     'debugError {"desc":"b"}',
     "warn c",
     'debugWarn {"desc":"c"}',
+    "warn the engine's own",
+    'debugWarn {"desc":"the engine\'s own 2"}',
   ]);
 });

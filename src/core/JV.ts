@@ -1,3 +1,4 @@
+import { type LogLevel, log } from "../engine/system/Log";
 import type { EventBus } from "./EventBus";
 import type { HttpMgr } from "./net/HttpMgr";
 import type { PlatformAdapter } from "./platform/PlatformAdapter";
@@ -20,21 +21,26 @@ export class JVNamespace {
   ClientCmder: object | undefined = undefined;
   platform: PlatformAdapter | undefined = undefined;
 
-  /** The bus is read at each call, so a bus installed later is the one that hears the lines. */
+  /** The bus is read at each line, so a bus installed later is the one that hears the lines. */
   constructor(private readonly bus: () => EventBus) {}
 
   readonly log = (text: unknown): void => {
-    console.log(text);
-    this.bus().emit("debugLog", { desc: text });
+    log.log(text);
   };
 
   readonly error = (text: unknown): void => {
-    console.error(text);
-    this.bus().emit("debugError", { desc: text });
+    log.error(text);
   };
 
   readonly warn = (text: unknown): void => {
-    console.warn(text);
-    this.bus().emit("debugWarn", { desc: text });
+    log.warn(text);
   };
+
+  /** Hands a line of the game's log (JV's own or any other) to the debug events. */
+  relay(level: LogLevel, parts: readonly unknown[]): void {
+    const desc = parts.length === 1 ? parts[0] : parts.map((p) => (typeof p === "string" ? p : String(p))).join(" ");
+    this.bus().emit(DEBUG_EVENTS[level], { desc });
+  }
 }
+
+const DEBUG_EVENTS = { log: "debugLog", warn: "debugWarn", error: "debugError" } as const;

@@ -3,6 +3,7 @@ import { Sprite } from "../engine/components/ui/Sprite";
 import { director } from "../engine/director/Director";
 import type { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
+import { log } from "../engine/system/Log";
 import { localMidnightMs } from "../engine/system/localTime";
 import { sys } from "../engine/system/Sys";
 import type { Template } from "../engine/template/Template";
@@ -137,11 +138,11 @@ export class Tools {
     }
     resources.load(path, "picture", (error, picture) => {
       if (error !== null || !picture) {
-        console.error(path, error);
+        log.error(path, error);
         return;
       }
       if (!node.isValid || !sprite.isValid) {
-        console.error("this ->", node.name, path);
+        log.error("this ->", node.name, path);
         return;
       }
       // A picture asked for later has already been put on this sprite; an older load must not replace it.

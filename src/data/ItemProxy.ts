@@ -1,6 +1,7 @@
 import type { ItemExpend, ItemModuleUpdate } from "../core/GameEvents";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
+import { log } from "../engine/system/Log";
 import { ITEM_REVIVE_COIN, ITEM_STAMINA, REVIVE_COIN_CAP, TT_STAMINA_CUT } from "./ItemIds";
 import { ListProxy } from "./ListProxy";
 import { DEFAULT_POWER_MAX, type PlayerProxy } from "./PlayerProxy";
@@ -46,7 +47,7 @@ export class ItemProxy extends ListProxy<ItemModule> {
   /** Changes a count by a whole number, applying the caps and the floor 0, and tells the currency bar. */
   itemAddCount(id: RecordId, change: number): void {
     if (typeof change !== "number" || !Number.isFinite(change)) {
-      console.error(`itemAddCount(${id}): the change ${String(change)} is not a number; nothing changed`);
+      log.error(`itemAddCount(${id}): the change ${String(change)} is not a number; nothing changed`);
       return;
     }
     let n = this.ItemCount(id) + change;

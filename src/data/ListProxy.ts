@@ -1,3 +1,4 @@
+import { log } from "../engine/system/Log";
 import { RecordMap } from "./RecordMap";
 import type { SaveSwitch } from "./RecordProxy";
 import type { RecordStore } from "./RecordStore";
@@ -48,7 +49,7 @@ export class ListProxy<T extends ListRecord> {
     if (data === null || data === undefined) return;
     const id = data.id;
     if (!isRecordId(id)) {
-      console.error(`records: an entry of "${this.type.name}" without a usable id was dropped:`, data);
+      log.error(`records: an entry of "${this.type.name}" without a usable id was dropped:`, data);
       return;
     }
     const old = this.DataModule.get(id) ?? null;

@@ -1,3 +1,4 @@
+import { log } from "../engine/system/Log";
 import { sys } from "../engine/system/Sys";
 
 /** Suffix of the key under which an unreadable entry is kept aside ("PlayerModule.unreadable", then ".2", ...). */
@@ -16,7 +17,7 @@ export class RecordStore {
       const text = sys.storage.getItem(key);
       return text === null || text === "" ? null : text;
     } catch (err) {
-      console.error(`records: "${key}" could not be read:`, err);
+      log.error(`records: "${key}" could not be read:`, err);
       return null;
     }
   }
@@ -31,7 +32,7 @@ export class RecordStore {
     } catch (err) {
       reason = String(err);
     }
-    console.error(`records: "${key}" was not saved (${reason}); the game goes on with it in memory`);
+    log.error(`records: "${key}" was not saved (${reason}); the game goes on with it in memory`);
     return false;
   }
 
@@ -61,13 +62,13 @@ export class RecordStore {
     const aside = this.asideKey(key, text);
     if (aside !== null && this.write(aside, text)) {
       removeEntry(key);
-      console.error(
+      log.error(
         `records: "${key}" is unreadable (${why}); its text is kept under "${aside}" and the record starts afresh`,
       );
       return;
     }
     // The text stays where it is; the log keeps a copy in case a later save replaces it.
-    console.error(`records: "${key}" is unreadable (${why}) and could not be kept aside; its text was: ${text}`);
+    log.error(`records: "${key}" is unreadable (${why}) and could not be kept aside; its text was: ${text}`);
   }
 
   /** The first aside key that is free or already holds this very text. */
@@ -85,6 +86,6 @@ function removeEntry(key: string): void {
   try {
     sys.storage.removeItem(key);
   } catch (err) {
-    console.error(`records: "${key}" could not be removed:`, err);
+    log.error(`records: "${key}" could not be removed:`, err);
   }
 }

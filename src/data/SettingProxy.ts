@@ -1,4 +1,5 @@
 import { globals } from "../core/Globals";
+import { log } from "../engine/system/Log";
 import { RecordProxy, type SaveSwitch } from "./RecordProxy";
 import type { RecordStore } from "./RecordStore";
 import { type FieldSet, mergeFields, type RecordType } from "./RecordType";
@@ -47,10 +48,10 @@ export class SettingProxy extends RecordProxy<SettingModule> {
 
   override AddOrUpdateSimpleData(data?: FieldSet<SettingModule> | null): void {
     if (data === null || data === undefined) {
-      console.log("seetingmoudle:");
+      log.log("seetingmoudle:");
       return;
     }
-    console.log("seetingmoudle:", data);
+    log.log("seetingmoudle:", data);
     const existed = this.DataModule !== null;
     this.DataModule = mergeFields(this.type, this.DataModule, data);
     if (existed) globals.Notification.emit("SettingModuleUpdate");

@@ -1,6 +1,7 @@
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
+import { log } from "../../engine/system/Log";
 import { globals } from "../Globals";
 import { PlatformType } from "../platform/PlatformType";
 import { setLabelText } from "../widgets/labelOf";
@@ -45,7 +46,7 @@ export class chooseFrame extends Component {
 
   localInit(data: unknown): void {
     this.data = isChooseData(data) ? data : {};
-    console.log("chooseFrame", data);
+    log.log("chooseFrame", data);
   }
 
   override start(): void {

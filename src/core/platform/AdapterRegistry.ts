@@ -1,4 +1,5 @@
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
+import { log } from "../../engine/system/Log";
 import { JV_window_GAME } from "./JV_window_GAME";
 import type { PlatformAdapter } from "./PlatformAdapter";
 import { PlatformType } from "./PlatformType";
@@ -47,7 +48,7 @@ export class AdapterRegistry {
     const type = adapterTypeFor(platform);
     const factory = type === PlatformType.PLATFORM_WINDOW ? undefined : this.factories.get(type);
     if (!factory) {
-      if (type !== PlatformType.PLATFORM_WINDOW) console.warn(`no adapter built in for platform type ${type}`);
+      if (type !== PlatformType.PLATFORM_WINDOW) log.warn(`no adapter built in for platform type ${type}`);
       return new JV_window_GAME();
     }
     return factory();

@@ -1,3 +1,4 @@
+import { log } from "../../engine/system/Log";
 import { globals } from "../Globals";
 import type { RewardCallback } from "./PlatformAdapter";
 import { PlatformAdapterBase } from "./PlatformAdapterBase";
@@ -26,7 +27,7 @@ export class JV_window_GAME extends PlatformAdapterBase {
   }
 
   override localInit(): void {
-    console.log("PC平台");
+    log.log("PC平台");
     this.fun1 = undefined;
     this.fun2 = undefined;
     this.version = "1.3.0.0";

@@ -1,3 +1,4 @@
+import { log } from "../system/Log";
 import { setTemplateResolver } from "../template/instantiate";
 import { isTemplate, type Template, templateDependencies } from "../template/Template";
 import type { AssetOfKind, ResourceKind, ResourceSource } from "./Assets";
@@ -101,7 +102,7 @@ export class ResourceLoader {
       (asset) => this.deliver(() => callback?.(null, asset as AssetOfKind[K])),
       (err: unknown) => {
         const text = message(err);
-        console.error(`load ${kind} "${path}" failed: ${text}`);
+        log.error(`load ${kind} "${path}" failed: ${text}`);
         this.deliver(() => callback?.(text, null));
       },
     );
@@ -140,7 +141,7 @@ export class ResourceLoader {
         try {
           onProgress?.(completed, total, result);
         } catch (err) {
-          console.error("load progress callback failed:", err);
+          log.error("load progress callback failed:", err);
         }
         if (completed === total) onComplete?.(results);
       });
@@ -164,7 +165,7 @@ export class ResourceLoader {
       (asset) => this.deliver(() => callback?.(null, asset as AssetOfKind["picture"])),
       (err: unknown) => {
         const text = message(err);
-        console.error(`load remote ${kind} "${url}" failed: ${text}`);
+        log.error(`load remote ${kind} "${url}" failed: ${text}`);
         this.deliver(() => callback?.(text, null));
       },
     );
@@ -242,8 +243,7 @@ export class ResourceLoader {
           .filter((p) => !next.has(p));
         const outcomes = await Promise.allSettled(deps.map((p) => this.fetch(p, "template", next)));
         outcomes.forEach((o, i) => {
-          if (o.status === "rejected")
-            console.error(`template "${t.name}" refers to "${deps[i]}": ${message(o.reason)}`);
+          if (o.status === "rejected") log.error(`template "${t.name}" refers to "${deps[i]}": ${message(o.reason)}`);
         });
         return t;
       }
@@ -300,7 +300,7 @@ export class ResourceLoader {
       try {
         fn();
       } catch (err) {
-        console.error("load callback failed:", err);
+        log.error("load callback failed:", err);
       }
     }, 0);
   }

@@ -1,5 +1,6 @@
 import type { AudioClipAsset } from "../assets/Assets";
 import { director } from "../director/Director";
+import { log } from "../system/Log";
 import { type AudioEngine, type AudioFinishCallback, type AudioId, AudioState, INVALID_AUDIO_ID } from "./AudioEngine";
 import { HeadlessAudioEngine } from "./HeadlessAudioEngine";
 
@@ -34,7 +35,7 @@ export class AudioEngineSwitch implements AudioEngine {
     try {
       previous.stopAll();
     } catch (err) {
-      console.error("stopping the previous audio engine failed:", err);
+      log.error("stopping the previous audio engine failed:", err);
     }
     this.playing.clear();
     this.engine = engine;

@@ -2,6 +2,7 @@ import type { AudioClipAsset } from "../assets/Assets";
 import { resources } from "../assets/ResourceLoader";
 import { Component } from "../scene/Component";
 import { registerComponent } from "../scene/ComponentRegistry";
+import { log } from "../system/Log";
 import { isAudioClipAsset } from "./AudioClip";
 import { type AudioId, AudioState, unitVolume } from "./AudioEngine";
 import { audioEngine } from "./AudioEngineSwitch";
@@ -41,7 +42,7 @@ export class AudioSource extends Component {
     this.clipAsset = isAudioClipAsset(value) ? value : null;
     this.clipPath = this.clipAsset?.path ?? null;
     if (value !== null && value !== "" && !this.clipAsset)
-      console.error(`AudioSource on "${this.name}": not an audio clip`, value);
+      log.error(`AudioSource on "${this.name}": not an audio clip`, value);
   }
 
   /** The path of the clip set last (also while it loads). */
@@ -88,7 +89,7 @@ export class AudioSource extends Component {
         this._pendingPlay = true;
         // A copy of a source whose clip was still loading asks for the clip itself.
         if (!this._loading) this.loadClip(this.clipPath, this._ticket);
-      } else console.warn(`AudioSource on "${this.name}": play without a clip`);
+      } else log.warn(`AudioSource on "${this.name}": play without a clip`);
       return;
     }
     this.startSound(this.clipAsset);
@@ -156,7 +157,7 @@ export class AudioSource extends Component {
       this._loading = false;
       if (error !== null || !asset) {
         this._pendingPlay = false;
-        console.error(`AudioSource on "${this.name}": clip "${path}" did not load: ${error}`);
+        log.error(`AudioSource on "${this.name}": clip "${path}" did not load: ${error}`);
         return;
       }
       this.clipAsset = asset;

@@ -1,4 +1,5 @@
 import type { AudioClipAsset } from "../assets/Assets";
+import { log } from "../system/Log";
 import { clipDuration, isAudioClipAsset } from "./AudioClip";
 import {
   type AudioEngine,
@@ -39,7 +40,7 @@ export class HeadlessAudioEngine implements AudioEngine {
 
   play(clip: AudioClipAsset, loop = false, volume = 1): AudioId {
     if (!isAudioClipAsset(clip)) {
-      console.error("audio play: not an audio clip:", clip);
+      log.error("audio play: not an audio clip:", clip);
       return INVALID_AUDIO_ID;
     }
     const duration = this.decode(clip);
@@ -156,7 +157,7 @@ export class HeadlessAudioEngine implements AudioEngine {
       try {
         s.finish(id);
       } catch (err) {
-        console.error(`audio finish callback of "${s.path}" failed:`, err);
+        log.error(`audio finish callback of "${s.path}" failed:`, err);
       }
     }
   }
@@ -174,7 +175,7 @@ export class HeadlessAudioEngine implements AudioEngine {
     if (!(seconds >= 0)) {
       if (!this.warnedUnknownLength.has(clip.path)) {
         this.warnedUnknownLength.add(clip.path);
-        console.warn(`audio "${clip.path}": length unknown without decoding; it plays until stopped`);
+        log.warn(`audio "${clip.path}": length unknown without decoding; it plays until stopped`);
       }
       seconds = Number.POSITIVE_INFINITY;
     }

@@ -1,4 +1,5 @@
 import { resources } from "../assets/ResourceLoader";
+import { log } from "../system/Log";
 import { type AudioClip, clipFromFile, clipFromScore, isAudioClipAsset } from "./AudioClip";
 import { audioEngine } from "./AudioEngineSwitch";
 import type { SongAudioRows } from "./synth/SoundAssetResolver";
@@ -53,8 +54,8 @@ export class SoundLoader {
     const from = this.libraryFrom;
     if (from && from.catalogue === catalogue.asset && from.songs === songs) return this.library;
     const built = SoundLibrary.fromLoaded(catalogue.asset, songs);
-    if (built.library === null) console.error(`"${SoundLibrary.CATALOGUE_PATH}" is not a sound catalogue`);
-    if (built.rejected.length > 0) console.error("sound catalogue entries left out:", built.rejected.join(", "));
+    if (built.library === null) log.error(`"${SoundLibrary.CATALOGUE_PATH}" is not a sound catalogue`);
+    if (built.rejected.length > 0) log.error("sound catalogue entries left out:", built.rejected.join(", "));
     this.library = built.library;
     this.libraryFrom = { catalogue: catalogue.asset, songs };
     return this.library;

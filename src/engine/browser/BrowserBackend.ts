@@ -1,4 +1,5 @@
 import { audioEngine } from "../audio/AudioEngineSwitch";
+import { log } from "../system/Log";
 import "../audio/SoundLoader";
 import { setFontMetrics } from "../components/ui/FontMetrics";
 import { director } from "../director/Director";
@@ -133,7 +134,7 @@ function pageStorage(): KeyValueStorage {
   try {
     return new LocalStorageStorage(window.localStorage);
   } catch (err) {
-    console.warn("local storage is not available; records are kept for this visit only:", err);
+    log.warn("local storage is not available; records are kept for this visit only:", err);
     return new MemoryStorage();
   }
 }
@@ -142,6 +143,6 @@ function guard(fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    console.error("page suspend or resume failed:", err);
+    log.error("page suspend or resume failed:", err);
   }
 }

@@ -1,3 +1,4 @@
+import { log } from "../system/Log";
 /** What the loop needs from the page: animation frames and a monotonic clock in milliseconds. */
 export interface FrameHost {
   requestFrame(callback: () => void): number;
@@ -77,7 +78,7 @@ export class FrameLoop {
     try {
       this.onFrame(dt);
     } catch (err) {
-      console.error("frame failed:", err);
+      log.error("frame failed:", err);
     }
   }
 }

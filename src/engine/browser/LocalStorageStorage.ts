@@ -1,4 +1,5 @@
 import type { KeyValueStorage, StorageWriteResult } from "../system/KeyValueStorage";
+import { log } from "../system/Log";
 
 /** The part of the browser's Storage the game uses (window.localStorage fits). */
 export interface WebStorageLike {
@@ -25,7 +26,7 @@ export class LocalStorageStorage implements KeyValueStorage {
     try {
       return this.store.getItem(key);
     } catch (err) {
-      console.error(`storage read of "${key}" failed: ${reasonOf(err)}`);
+      log.error(`storage read of "${key}" failed: ${reasonOf(err)}`);
       return null;
     }
   }
@@ -43,7 +44,7 @@ export class LocalStorageStorage implements KeyValueStorage {
     try {
       this.store.removeItem(key);
     } catch (err) {
-      console.error(`storage removal of "${key}" failed: ${reasonOf(err)}`);
+      log.error(`storage removal of "${key}" failed: ${reasonOf(err)}`);
     }
   }
 
@@ -55,7 +56,7 @@ export class LocalStorageStorage implements KeyValueStorage {
         if (k !== null) out.push(k);
       }
     } catch (err) {
-      console.error(`storage keys could not be read: ${reasonOf(err)}`);
+      log.error(`storage keys could not be read: ${reasonOf(err)}`);
     }
     return out;
   }

@@ -3,6 +3,7 @@ import type { Component } from "../scene/Component";
 import type { Node } from "../scene/Node";
 import type { Scene } from "../scene/Scene";
 import { sceneRuntime } from "../scene/SceneRuntime";
+import { log } from "../system/Log";
 import { sys } from "../system/Sys";
 import { instantiateScene } from "../template/instantiate";
 import type { Template } from "../template/Template";
@@ -83,7 +84,7 @@ export class Director {
    */
   loadScene(name: string, onLaunched?: SceneLaunched): boolean {
     if (this.loadingScene !== null) {
-      console.warn(`loadScene "${name}": the scene "${this.loadingScene}" is still loading`);
+      log.warn(`loadScene "${name}": the scene "${this.loadingScene}" is still loading`);
       return false;
     }
     this.loadingScene = name;
@@ -93,7 +94,7 @@ export class Director {
       if (generation !== this.generation) return;
       this.loadingScene = null;
       if (error !== null || !template) {
-        console.error(`loadScene "${name}" failed: ${error}`);
+        log.error(`loadScene "${name}" failed: ${error}`);
         onLaunched?.(error ?? "no scene", null);
         return;
       }
@@ -133,7 +134,7 @@ export class Director {
     if (this.persistRoots.includes(node)) return;
     const scene = this.getScene();
     if (!scene || node.parent !== scene) {
-      console.warn(`addPersistRootNode: "${node.name}" is not a root node of the running scene`);
+      log.warn(`addPersistRootNode: "${node.name}" is not a root node of the running scene`);
       return;
     }
     this.persistRoots.push(node);
@@ -211,7 +212,7 @@ export class Director {
       try {
         comp[step]?.(dt);
       } catch (err) {
-        console.error(`${comp.constructor.name}.${step} on "${comp.node.name}" failed:`, err);
+        log.error(`${comp.constructor.name}.${step} on "${comp.node.name}" failed:`, err);
       }
     }
     list.length = 0;

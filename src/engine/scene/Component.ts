@@ -1,4 +1,5 @@
 import type { Point } from "../maths/Point";
+import { log } from "../system/Log";
 import { scheduler } from "../timers/Scheduler";
 import type { Node } from "./Node";
 import { type DeferredDestroyable, LifeState, sceneRuntime } from "./SceneRuntime";
@@ -178,7 +179,7 @@ export abstract class Component implements DeferredDestroyable {
     try {
       this[step]?.();
     } catch (err) {
-      console.error(`${this.constructor.name}.${step} on "${this._node?.name ?? ""}" failed:`, err);
+      log.error(`${this.constructor.name}.${step} on "${this._node?.name ?? ""}" failed:`, err);
     }
   }
 }

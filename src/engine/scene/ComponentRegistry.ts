@@ -1,3 +1,4 @@
+import { log } from "../system/Log";
 import type { Component } from "./Component";
 
 /** A component class the engine can construct. */
@@ -12,7 +13,7 @@ const nameOf = new WeakMap<ComponentClass, string>();
  */
 export function registerComponent(name: string, cls: ComponentClass): void {
   const previous = byName.get(name);
-  if (previous && previous !== cls) console.warn(`component name "${name}" registered again; the later class wins`);
+  if (previous && previous !== cls) log.warn(`component name "${name}" registered again; the later class wins`);
   byName.set(name, cls);
   if (!nameOf.has(cls)) nameOf.set(cls, name);
 }

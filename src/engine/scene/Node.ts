@@ -3,6 +3,7 @@ import { Affine } from "../maths/Affine";
 import { Color } from "../maths/Color";
 import type { Point, Size } from "../maths/Point";
 import { Rect } from "../maths/Rect";
+import { log } from "../system/Log";
 import { isValid } from "../system/validity";
 import type { Component } from "./Component";
 import { type ComponentClass, getComponentClass } from "./ComponentRegistry";
@@ -106,11 +107,11 @@ export class Node implements DeferredDestroyable {
   /** Adds `child` as the last child (or at `index`), taking it from its old parent first. */
   addChild(child: Node, index?: number): void {
     if (child === this || child.isAncestorOf(this)) {
-      console.error(`addChild: "${child.name}" cannot become a child of its own descendant "${this.name}"`);
+      log.error(`addChild: "${child.name}" cannot become a child of its own descendant "${this.name}"`);
       return;
     }
     if (child.isSceneRoot()) {
-      console.error(`addChild: the scene "${child.name}" cannot be a child`);
+      log.error(`addChild: the scene "${child.name}" cannot be a child`);
       return;
     }
     const old = child._parent;
@@ -485,7 +486,7 @@ export class Node implements DeferredDestroyable {
   addComponent(clsOrName: ComponentClass | string): Component | null {
     const cls = typeof clsOrName === "string" ? getComponentClass(clsOrName) : clsOrName;
     if (!cls) {
-      console.error(`addComponent: no component registered as "${String(clsOrName)}"`);
+      log.error(`addComponent: no component registered as "${String(clsOrName)}"`);
       return null;
     }
     const comp = new cls();
@@ -623,7 +624,7 @@ export class Node implements DeferredDestroyable {
       try {
         (slot.callback as (...a: unknown[]) => void).apply(slot.target, args);
       } catch (err) {
-        console.error(`listener of "${type}" on "${this.name}" failed:`, err);
+        log.error(`listener of "${type}" on "${this.name}" failed:`, err);
       }
     }
   }

@@ -2,6 +2,7 @@ import type { Size } from "../maths/Point";
 import { type Clock, SystemClock } from "./Clock";
 import { EnginePlatform } from "./EnginePlatform";
 import { type KeyValueStorage, MemoryStorage } from "./KeyValueStorage";
+import { log } from "./Log";
 import { MathRandom, type RandomSource } from "./RandomSource";
 import { View } from "./View";
 
@@ -50,7 +51,7 @@ export class Sys {
     try {
       this.endHandler();
     } catch (err) {
-      console.error("ending the application failed:", err);
+      log.error("ending the application failed:", err);
     }
   }
 
@@ -70,7 +71,7 @@ export class Sys {
       try {
         cb();
       } catch (err) {
-        console.error(`"${event}" listener failed:`, err);
+        log.error(`"${event}" listener failed:`, err);
       }
     }
   }

@@ -3,6 +3,7 @@ import { Component } from "../scene/Component";
 import { getComponentClass } from "../scene/ComponentRegistry";
 import { Node } from "../scene/Node";
 import { Scene } from "../scene/Scene";
+import { log } from "../system/Log";
 import { isNodeRef, isTemplateRef, type NodeData, type Template, type TemplateValue } from "./Template";
 
 /** Finds a loaded template by name (the resource loader installs its cache here). */
@@ -36,7 +37,7 @@ function buildTree(template: Template, makeRoot: (name: string) => Node): Node {
     for (const c of data.components ?? []) {
       const cls = getComponentClass(c.type);
       if (!cls) {
-        console.error(`template "${template.name}": no component registered as "${c.type}" on "${data.name}"`);
+        log.error(`template "${template.name}": no component registered as "${c.type}" on "${data.name}"`);
         continue;
       }
       const comp = node.addComponent(cls);
@@ -52,7 +53,7 @@ function buildTree(template: Template, makeRoot: (name: string) => Node): Node {
     const fields = comp as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(props)) {
       if (!(key in comp)) {
-        console.warn(`template "${template.name}": ${comp.constructor.name} has no property "${key}"`);
+        log.warn(`template "${template.name}": ${comp.constructor.name} has no property "${key}"`);
         continue;
       }
       fields[key] = resolveValue(value, root, template.name);
@@ -76,12 +77,12 @@ function applyNodeData(node: Node, d: NodeData): void {
 function resolveValue(v: TemplateValue, root: Node, templateName: string): unknown {
   if (isNodeRef(v)) {
     const node = v.$node === "" || v.$node === "." ? root : root.findByPath(v.$node);
-    if (!node) console.warn(`template "${templateName}": no node at "${v.$node}"`);
+    if (!node) log.warn(`template "${templateName}": no node at "${v.$node}"`);
     return node;
   }
   if (isTemplateRef(v)) {
     const t = resolveTemplate(v.$template);
-    if (!t) console.error(`template "${templateName}": template "${v.$template}" is not loaded`);
+    if (!t) log.error(`template "${templateName}": template "${v.$template}" is not loaded`);
     return t;
   }
   if (Array.isArray(v)) return v.map((x: TemplateValue) => resolveValue(x, root, templateName));

@@ -1,4 +1,5 @@
 import { sceneRuntime } from "../scene/SceneRuntime";
+import { log } from "../system/Log";
 
 /** Something timers can belong to. A target with `enabledInHierarchy` false has its timers paused. */
 export interface TimerTarget {
@@ -116,7 +117,7 @@ export class Scheduler {
     try {
       t.callback.call(t.target, dt);
     } catch (err) {
-      console.error("timer callback failed:", err);
+      log.error("timer callback failed:", err);
     }
   }
 

@@ -1,3 +1,4 @@
+import { log } from "../system/Log";
 /** An easing: progress 0..1 in, eased progress out (0 -> 0, 1 -> 1). */
 export type EasingFn = (t: number) => number;
 
@@ -67,7 +68,7 @@ export function resolveEasing(easing: EasingName | EasingFn | undefined): Easing
   if (easing === undefined) return easings.linear;
   const fn = easings[easing];
   if (!fn) {
-    console.warn(`unknown easing "${String(easing)}", using linear`);
+    log.warn(`unknown easing "${String(easing)}", using linear`);
     return easings.linear;
   }
   return fn;

@@ -1,5 +1,6 @@
 import type { Point } from "../maths/Point";
 import type { Node } from "../scene/Node";
+import { log } from "../system/Log";
 import { type EasingFn, type EasingName, resolveEasing } from "./Easing";
 import { type RunningTween, tweenManager } from "./TweenManager";
 
@@ -92,7 +93,7 @@ function makeRunner(step: Step, ctx: RunContext): Runner {
             try {
               step.fn();
             } catch (err) {
-              console.error("tween call failed:", err);
+              log.error("tween call failed:", err);
             }
           }
           return dt;
@@ -264,7 +265,7 @@ export class Tween implements RunningTween {
   repeat(times: number, embedded?: Tween): this {
     const step = embedded ? embedded.asStep() : this.steps.pop();
     if (!step) {
-      console.warn("tween repeat: nothing to repeat");
+      log.warn("tween repeat: nothing to repeat");
       return this;
     }
     this.steps.push({ kind: "repeat", times: Math.max(0, times), step });
@@ -280,7 +281,7 @@ export class Tween implements RunningTween {
   start(): this {
     const node = this._target;
     if (!node) {
-      console.warn("tween start: no target node");
+      log.warn("tween start: no target node");
       return this;
     }
     if (!node.isValid) return this;

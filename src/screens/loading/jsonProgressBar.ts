@@ -16,6 +16,7 @@ import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
+import { log } from "../../engine/system/Log";
 import { sys } from "../../engine/system/Sys";
 
 /** The seven configuration tables, in request order. */
@@ -99,8 +100,8 @@ export class jsonProgressBar extends Component {
     this.startBtn = this.node.getChildByName("startBtn");
     for (const path of WARM_SONGS) {
       resources.load(path, "audio", (error) => {
-        if (error !== null) console.error(`warming ${path} failed:`, error);
-        else console.log(`${path} warmed`);
+        if (error !== null) log.error(`warming ${path} failed:`, error);
+        else log.log(`${path} warmed`);
       });
     }
   }
@@ -113,7 +114,7 @@ export class jsonProgressBar extends Component {
       http.url = base.url;
     }
     director.preloadScene("main", undefined, (error) => {
-      if (error !== null) console.error("preloading the scene main failed:", error);
+      if (error !== null) log.error("preloading the scene main failed:", error);
       globals.Notification.emit("loadSceneSuccess");
     });
 
@@ -186,7 +187,7 @@ export class jsonProgressBar extends Component {
     if (!this.adapterReady) {
       // Every adapter answers with "showAdvertisingFrame_Success" inside this call; its listener comes back here.
       if (platform) platform.refresh();
-      else console.error("loading: no platform adapter to get ready");
+      else log.error("loading: no platform adapter to get ready");
       return;
     }
     this.readyStep(platform);
@@ -230,7 +231,7 @@ export class jsonProgressBar extends Component {
   private readyStep(platform: PlatformAdapter | undefined): void {
     const records = theModuleMgr();
     if (!records) {
-      console.error("loading: the record store is missing");
+      log.error("loading: the record store is missing");
       return;
     }
     records.InitModule();
@@ -238,7 +239,7 @@ export class jsonProgressBar extends Component {
     const stored = player.module;
     if (stored) {
       if (platform?.type === PlatformType.PLATFORM_TT && stored.powerMax < DEFAULT_POWER_MAX) {
-        console.log("小于0:", stored.powerMax);
+        log.log("小于0:", stored.powerMax);
         player.AddOrUpdateSimpleData({ powerMax: stored.powerMax + TT_STAMINA_CUT });
       }
     } else {
@@ -293,7 +294,7 @@ export class jsonProgressBar extends Component {
     this.firstSceneChosen = true;
     const records = theModuleMgr();
     if (!records) {
-      console.error("loading: the record store is missing");
+      log.error("loading: the record store is missing");
       return;
     }
     if (records.musicModule.getMusicInfo(1).progressNumber === 0) {
@@ -316,7 +317,7 @@ function countOf(report: unknown, fallback: number): number {
 
 /** A static call into the native app shell; the page has no shell to call. */
 function callAppShell(className: string, method: string): void {
-  console.error(`no app shell to call ${className}.${method}`);
+  log.error(`no app shell to call ${className}.${method}`);
 }
 
 registerComponent("jsonProgressBar", jsonProgressBar);

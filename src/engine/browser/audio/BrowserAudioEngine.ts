@@ -11,6 +11,7 @@ import {
 } from "../../audio/AudioEngine";
 import { DecodedAudioCache } from "../../audio/DecodedAudioCache";
 import { renderScoreInChunks } from "../../audio/synth/ScoreRenderer";
+import { log } from "../../system/Log";
 import { HowlVoice } from "./HowlVoice";
 import { PcmVoice } from "./PcmVoice";
 import type { Voice } from "./Voice";
@@ -80,7 +81,7 @@ export class BrowserAudioEngine implements AudioEngine {
     Howler.volume(Howler.volume());
     const context = Howler.ctx;
     if (!Howler.usingWebAudio || !context) {
-      console.error("this browser offers no Web Audio; the game stays silent");
+      log.error("this browser offers no Web Audio; the game stays silent");
       return null;
     }
     return new BrowserAudioEngine(context, Howler.masterGain ?? context.destination);
@@ -98,7 +99,7 @@ export class BrowserAudioEngine implements AudioEngine {
 
   play(clip: AudioClipAsset, loop = false, volume = 1): AudioId {
     if (!isAudioClipAsset(clip)) {
-      console.error("audio play: not an audio clip:", clip);
+      log.error("audio play: not an audio clip:", clip);
       return INVALID_AUDIO_ID;
     }
     const id = this.nextId++;
@@ -126,7 +127,7 @@ export class BrowserAudioEngine implements AudioEngine {
           if (this.sounds.get(id) === sound) this.startVoice(id, sound, prepared);
         },
         (err: unknown) => {
-          console.error(`audio "${clip.path}" cannot play:`, err);
+          log.error(`audio "${clip.path}" cannot play:`, err);
           this.forget(id);
         },
       );
@@ -258,7 +259,7 @@ export class BrowserAudioEngine implements AudioEngine {
   /** The page was hidden: every sound and the audio clock halt together. */
   suspendForPage(): void {
     this.pageHidden = true;
-    this.context.suspend().catch((err: unknown) => console.warn("audio could not be suspended:", err));
+    this.context.suspend().catch((err: unknown) => log.warn("audio could not be suspended:", err));
   }
 
   resumeForPage(): void {
@@ -316,7 +317,7 @@ export class BrowserAudioEngine implements AudioEngine {
       try {
         finish(id);
       } catch (err) {
-        console.error(`audio finish callback of "${sound.path}" failed:`, err);
+        log.error(`audio finish callback of "${sound.path}" failed:`, err);
       }
     };
     if (p?.paused) voice.pause();

@@ -1,3 +1,4 @@
+import { log } from "../../system/Log";
 /** Where a playing sound is. */
 export type VoiceState = "playing" | "paused" | "stopped";
 
@@ -25,6 +26,6 @@ export function reportEnded(voice: Voice): void {
   try {
     ended();
   } catch (err) {
-    console.error("sound end callback failed:", err);
+    log.error("sound end callback failed:", err);
   }
 }

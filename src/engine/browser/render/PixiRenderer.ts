@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer, RendererType } from "pixi
 import { Camera } from "../../components/media/Camera";
 import type { Node } from "../../scene/Node";
 import { sceneRuntime } from "../../scene/SceneRuntime";
+import { log } from "../../system/Log";
 import { sys } from "../../system/Sys";
 import type { FrameRect } from "../../system/View";
 import type { DrawContext } from "./Drawer";
@@ -55,7 +56,7 @@ export class PixiRenderer {
       });
       return new PixiRenderer(renderer);
     } catch (err) {
-      console.error("no renderer could be started:", err);
+      log.error("no renderer could be started:", err);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { CanvasSource, ImageSource, Texture } from "pixi.js";
+import { log } from "../../system/Log";
 
 /** Largest edge, in pixels, an SVG picture is rasterized to. */
 const MAX_RASTER_EDGE = 4096;
@@ -76,7 +77,7 @@ export class TextureStore {
       },
       (err: unknown) => {
         entry.failed = true;
-        console.error(`picture "${url}" could not be drawn: ${err instanceof Error ? err.message : String(err)}`);
+        log.error(`picture "${url}" could not be drawn: ${err instanceof Error ? err.message : String(err)}`);
       },
     );
   }

@@ -1,6 +1,7 @@
 import { VideoPlayer, VideoState } from "../../components/media/VideoPlayer";
 import type { Node } from "../../scene/Node";
 import { sceneRuntime } from "../../scene/SceneRuntime";
+import { log } from "../../system/Log";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 
 /** Video files of resources/ by their path without extension ("video/guidance"). */
@@ -47,7 +48,7 @@ export class VideoDrawer implements Drawer {
     if (url === null) {
       if (player.clip !== "" && !this.warned) {
         this.warned = true;
-        console.warn(`video "${player.clip}" is not in the build; the player runs without a picture`);
+        log.warn(`video "${player.clip}" is not in the build; the player runs without a picture`);
       }
       this.hide();
       return;
@@ -75,7 +76,7 @@ export class VideoDrawer implements Drawer {
       element.play().catch((err: unknown) => {
         if (!this.warned) {
           this.warned = true;
-          console.warn(`video "${player.clip}" cannot play:`, err);
+          log.warn(`video "${player.clip}" cannot play:`, err);
         }
       });
     } else if (!playing && !element.paused) element.pause();

@@ -1,6 +1,7 @@
 import { Color } from "../../maths/Color";
 import type { Node } from "../../scene/Node";
 import { isRecord } from "../../system/isRecord";
+import { log } from "../../system/Log";
 import { type EasingFn, type EasingName, easings } from "../../tween/Easing";
 
 /** How a clip ends: once (its last frame stays) or over and over. */
@@ -137,17 +138,17 @@ export class AnimationClip {
   static fromData(data: unknown, owner = ""): AnimationClip | null {
     const where = owner ? ` on "${owner}"` : "";
     if (!isRecord(data) || typeof data.name !== "string" || data.name === "") {
-      console.error(`animation clip${where} without a name:`, data);
+      log.error(`animation clip${where} without a name:`, data);
       return null;
     }
     const name = data.name;
     if (!finite(data.duration) || data.duration < 0) {
-      console.error(`animation clip "${name}"${where}: duration must be a number of seconds, not ${data.duration}`);
+      log.error(`animation clip "${name}"${where}: duration must be a number of seconds, not ${data.duration}`);
       return null;
     }
     const speed = data.speed === undefined ? 1 : data.speed;
     if (!finite(speed) || speed < 0) {
-      console.error(`animation clip "${name}"${where}: speed must be 0 or more`);
+      log.error(`animation clip "${name}"${where}: speed must be 0 or more`);
       return null;
     }
     const wrapMode = data.wrapMode === "loop" ? WrapMode.Loop : WrapMode.Normal;
@@ -167,7 +168,7 @@ export class AnimationClip {
         else tracks.push({ path, prop: prop as ClipProperty, kind, keys });
       }
     }
-    if (bad.length > 0) console.error(`animation clip "${name}"${where}: tracks left out: ${bad.join(", ")}`);
+    if (bad.length > 0) log.error(`animation clip "${name}"${where}: tracks left out: ${bad.join(", ")}`);
     return new AnimationClip(name, data.duration, speed, wrapMode, tracks);
   }
 

@@ -1,4 +1,5 @@
 import type { Node } from "../../scene/Node";
+import { log } from "../../system/Log";
 import { type AnimationClip, WrapMode } from "./AnimationClip";
 
 /** Float sums of frame times land a hair short of a clip's end; that counts as the end. */
@@ -29,7 +30,7 @@ export class AnimationState {
     this.repeatCount = repeatCount > 0 ? repeatCount : Number.POSITIVE_INFINITY;
     for (const path of clip.paths) {
       const node = path === "" || path === "." ? root : root.findByPath(path);
-      if (!node) console.warn(`animation "${clip.name}" on "${root.name}": no node at "${path}"`);
+      if (!node) log.warn(`animation "${clip.name}" on "${root.name}": no node at "${path}"`);
       this.targets.set(path, node);
     }
   }

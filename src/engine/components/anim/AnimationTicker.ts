@@ -1,4 +1,5 @@
 import { director } from "../../director/Director";
+import { log } from "../../system/Log";
 
 /** Something that moves with engine time while its component is enabled in the active tree. */
 export interface Tickable {
@@ -33,7 +34,7 @@ export class AnimationTicker {
       try {
         item._tick(dt);
       } catch (err) {
-        console.error(`${item.constructor.name} failed in its frame:`, err);
+        log.error(`${item.constructor.name} failed in its frame:`, err);
       }
     }
   }

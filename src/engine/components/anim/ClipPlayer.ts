@@ -1,4 +1,5 @@
 import { Component } from "../../scene/Component";
+import { log } from "../../system/Log";
 import { AnimationClip } from "./AnimationClip";
 import { AnimationState } from "./AnimationState";
 import { animationTicker } from "./AnimationTicker";
@@ -58,7 +59,7 @@ export abstract class ClipPlayer extends Component {
   protected startClip(name: string, startTime: number, repeatCount?: number): AnimationState | null {
     const clip = this.getClip(name);
     if (!clip) {
-      console.warn(`${this.constructor.name} on "${this.name}": no clip "${name}"`);
+      log.warn(`${this.constructor.name} on "${this.name}": no clip "${name}"`);
       return null;
     }
     this.stopClip();

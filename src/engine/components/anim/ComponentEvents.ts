@@ -1,3 +1,4 @@
+import { log } from "../../system/Log";
 import { isValid } from "../../system/validity";
 
 interface Slot<L> {
@@ -50,7 +51,7 @@ export class ComponentEvents<L extends (...args: never[]) => void> {
       try {
         (slot.callback as unknown as (...a: unknown[]) => void).apply(slot.target, args);
       } catch (err) {
-        console.error(`${this.owner} "${type}" listener failed:`, err);
+        log.error(`${this.owner} "${type}" listener failed:`, err);
       }
     }
   }

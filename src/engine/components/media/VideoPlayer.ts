@@ -1,5 +1,6 @@
 import { Component } from "../../scene/Component";
 import { registerComponent } from "../../scene/ComponentRegistry";
+import { log } from "../../system/Log";
 import { animationTicker } from "../anim/AnimationTicker";
 import { ComponentEvents } from "../anim/ComponentEvents";
 
@@ -66,7 +67,7 @@ export class VideoPlayer extends Component {
     if (!(this.duration > 0) && !this._warnedLength) {
       // It would complete at once; say so once, not at every replay.
       this._warnedLength = true;
-      console.warn(`VideoPlayer on "${this.name}": no length for "${this.clip}"`);
+      log.warn(`VideoPlayer on "${this.name}": no length for "${this.clip}"`);
     }
     this.setState(VideoState.Playing);
   }

@@ -1,5 +1,6 @@
 import type { TouchEvent } from "../../input/TouchEvent";
 import type { Node } from "../../scene/Node";
+import { log } from "../../system/Log";
 
 /** A handler a template wires to a button: a method of a component on some node, with its own data. */
 export interface ClickEventHandler {
@@ -22,19 +23,19 @@ export function emitClickEvents(
   for (const h of handlers) {
     const target = h?.target;
     if (!target?.isValid) {
-      console.warn(`${owner}: click handler without a live target node`);
+      log.warn(`${owner}: click handler without a live target node`);
       continue;
     }
     const comp = target.getComponent(h.component) as unknown as Record<string, unknown> | null;
     const fn = comp?.[h.handler];
     if (typeof fn !== "function") {
-      console.warn(`${owner}: no method "${h.handler}" on component "${h.component}" of "${target.name}"`);
+      log.warn(`${owner}: no method "${h.handler}" on component "${h.component}" of "${target.name}"`);
       continue;
     }
     try {
       (fn as (...args: unknown[]) => void).call(comp, event, h.customEventData ?? "", ...extra);
     } catch (err) {
-      console.error(`${owner}: click handler ${h.component}.${h.handler} failed:`, err);
+      log.error(`${owner}: click handler ${h.component}.${h.handler} failed:`, err);
     }
   }
 }

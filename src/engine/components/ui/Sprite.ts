@@ -3,6 +3,7 @@ import { resources } from "../../assets/ResourceLoader";
 import type { Color } from "../../maths/Color";
 import type { Point } from "../../maths/Point";
 import { registerComponent } from "../../scene/ComponentRegistry";
+import { log } from "../../system/Log";
 import { RenderComponent } from "./RenderComponent";
 
 /** How the picture covers the node. */
@@ -87,7 +88,7 @@ export class Sprite extends RenderComponent {
       // A later frame asked for meanwhile wins; a destroyed sprite takes nothing.
       if (ticket !== this.loadTicket || !this.isValid) return;
       if (error !== null || !picture) {
-        console.error(`Sprite on "${this.name}": picture "${value}" did not load: ${error}`);
+        log.error(`Sprite on "${this.name}": picture "${value}" did not load: ${error}`);
         return;
       }
       this.applyPicture(picture);
