@@ -1,13 +1,16 @@
 import { type LogLevel, log } from "../engine/system/Log";
 import type { EventBus } from "./EventBus";
+import type { AppInterface } from "./net/AppInterface";
+import type { ClientCmder } from "./net/ClientCmder";
 import type { HttpMgr } from "./net/HttpMgr";
+import type { NewWebSocket } from "./net/NewWebSocket";
 import type { PlatformAdapter } from "./platform/PlatformAdapter";
 
 /** The three objects of the dormant server link; their owner supplies a maker for them. */
 export interface ServerLinkObjects {
-  NewWebSocket: object;
-  AppInterface: object;
-  ClientCmder: object;
+  NewWebSocket: NewWebSocket;
+  AppInterface: AppInterface;
+  ClientCmder: ClientCmder;
 }
 
 /**
@@ -16,9 +19,9 @@ export interface ServerLinkObjects {
  */
 export class JVNamespace {
   HttpMgr: HttpMgr | undefined = undefined;
-  NewWebSocket: object | undefined = undefined;
-  AppInterface: object | undefined = undefined;
-  ClientCmder: object | undefined = undefined;
+  NewWebSocket: NewWebSocket | undefined = undefined;
+  AppInterface: AppInterface | undefined = undefined;
+  ClientCmder: ClientCmder | undefined = undefined;
   platform: PlatformAdapter | undefined = undefined;
 
   /** The bus is read at each line, so a bus installed later is the one that hears the lines. */

@@ -48,8 +48,17 @@ export interface AdUnitSettings {
   interstitial: string;
 }
 
+/** Addresses the dormant server link may be sent to by the server; anything else is refused. */
+export interface ServerLinkSettings {
+  /** HTTP bases a log-in answer may switch the client to ("https://host:port"). */
+  hallAddrs: readonly string[];
+  /** Socket addresses a game-address answer may open ("wss://host:port/path"). */
+  gameAddrs: readonly string[];
+}
+
 export interface GameSettings {
   server: ServerSettings;
+  serverLink: ServerLinkSettings;
   wx: HostAppSettings & AdUnitSettings & { gid: string; gameBoxId: string };
   qq: HostAppSettings & AdUnitSettings & { appBox: string };
   tt: HostAppSettings & { video: string; shareTemplateId: string };
@@ -65,11 +74,26 @@ export interface GameSettings {
   huawei: { appId: string; video: string; native: string; authState: string };
 }
 
+/** A comma-separated list setting, blanks dropped. */
+function list(name: string, fallback: string): string[] {
+  return buildText(name, fallback)
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+}
+
+const server: ServerSettings = {
+  scheme: buildText("VITE_SERVER_SCHEME", "https://"),
+  host: buildText("VITE_SERVER_HOST", "game.example.invalid"),
+  port: port("VITE_SERVER_PORT", 443),
+};
+
 export const settings: GameSettings = {
-  server: {
-    scheme: buildText("VITE_SERVER_SCHEME", "https://"),
-    host: buildText("VITE_SERVER_HOST", "game.example.invalid"),
-    port: port("VITE_SERVER_PORT", 443),
+  server,
+  serverLink: {
+    // By default the link may only go back to the game server itself, and opens no socket at all.
+    hallAddrs: list("VITE_LINK_HALL_ADDRS", `${server.scheme}${server.host}:${server.port}`),
+    gameAddrs: list("VITE_LINK_GAME_ADDRS", ""),
   },
   wx: {
     appId: buildText("VITE_WX_APP_ID", "wx0000000000000000"),

@@ -14,10 +14,17 @@ import { SignInProxy } from "./SignInProxy";
 import { TempProxy } from "./TempProxy";
 
 /** A proxy as the loader sees it. */
-interface StoredProxy {
+export interface StoredProxy {
   readonly type: { readonly name: string };
   storedFault(value: unknown): string | undefined;
   loadStored(value: unknown): void;
+  Reset(): void;
+}
+
+/** A stored record by its name in the store (`playerModule` ...) with its proxy. */
+export interface StoredModule {
+  readonly name: string;
+  readonly proxy: StoredProxy;
 }
 
 /**
@@ -57,18 +64,27 @@ export class ModuleMgr {
 
   /** Loads the nine records besides the settings, in their fixed order. */
   InitModule(): void {
-    const order: StoredProxy[] = [
-      this.playerModule,
-      this.lastMusicModule,
-      this.awardDayModule,
-      this.matchModule,
-      this.itemModule,
-      this.musicModule,
-      this.signInModule,
-      this.roleModule,
-      this.adTypeModule,
+    for (const { proxy } of this.storedModules()) this.load(proxy);
+  }
+
+  /** The nine records besides the settings, in their load order. */
+  storedModules(): StoredModule[] {
+    return [
+      { name: "playerModule", proxy: this.playerModule },
+      { name: "lastMusicModule", proxy: this.lastMusicModule },
+      { name: "awardDayModule", proxy: this.awardDayModule },
+      { name: "matchModule", proxy: this.matchModule },
+      { name: "itemModule", proxy: this.itemModule },
+      { name: "musicModule", proxy: this.musicModule },
+      { name: "signInModule", proxy: this.signInModule },
+      { name: "roleModule", proxy: this.roleModule },
+      { name: "adTypeModule", proxy: this.adTypeModule },
     ];
-    for (const proxy of order) this.load(proxy);
+  }
+
+  /** Removes a record's stored entry, while the save switch allows writing. */
+  removeStored(proxy: StoredProxy): void {
+    if (this.tempModule.module.is_save) this.store.remove(proxy.type.name);
   }
 
   /** The stored text under the key, or null when the entry is absent or empty. */

@@ -36,6 +36,11 @@ export class RecordStore {
     return false;
   }
 
+  /** Removes the entry. */
+  remove(key: string): void {
+    removeEntry(key);
+  }
+
   /**
    * The parsed entry, or undefined when it is absent, not JSON, or rejected by `fault` (which
    * names what is wrong). Entries that fail are moved aside first.
