@@ -20,7 +20,11 @@ export interface BundledResources {
 /** The project's resources/ as the bundler sees them: each template its own chunk, data files by URL. */
 export function bundledResources(): BundledResources {
   return {
-    templates: import.meta.glob(["/resources/prefab/**/*.ts", "/resources/scene/**/*.ts"]),
+    // The developers' debug panel is left out of production builds altogether.
+    templates:
+      import.meta.env.MODE === "production"
+        ? import.meta.glob(["/resources/prefab/**/*.ts", "/resources/scene/**/*.ts", "!/resources/prefab/GmFrame.ts"])
+        : import.meta.glob(["/resources/prefab/**/*.ts", "/resources/scene/**/*.ts"]),
     urls: import.meta.glob<string>("/resources/**/*.{json,svg,png,jpg,jpeg,webp,mp3,ogg,wav,m4a,txt}", {
       query: "?url",
       import: "default",
