@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
+import { AudioSource } from "../../engine/audio/AudioSource";
 import { ParticleSystem } from "../../engine/components/anim/ParticleSystem";
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate, type NodeData } from "../../engine/template/Template";
@@ -11,7 +12,6 @@ import { levelLists, MusicEditor_new } from "./MusicEditor_new";
 import { MusicTools } from "./MusicTools";
 import { RoleMgr } from "./RoleMgr";
 import { SlotsFrame_firework } from "./SlotsFrame_firework";
-import "../../engine/audio/AudioSource";
 import "../../engine/components/anim/ParticleSystem";
 
 void [MusicEditor, MusicEditor_new, RoleMgr];
@@ -80,7 +80,8 @@ describe("MusicTools", () => {
       components: [{ type: "AudioSource", props: { clip: "sound/level1" } }, { type: "MusicTools" }],
     });
     const tools = node.getComponent(MusicTools);
-    const audio = node.getComponent("AudioSource") as { getCurrentTime(): number; setCurrentTime(s: number): boolean };
+    const audio = node.getComponent(AudioSource);
+    if (!audio) throw new Error("no audio source");
     tools?.musicStart();
     for (const at of [0.12, 0.4801]) {
       audio.setCurrentTime(at);
