@@ -8,7 +8,7 @@ import { Component } from "../../src/engine/scene/Component";
 import { registerComponent } from "../../src/engine/scene/ComponentRegistry";
 import "../../src/core/components";
 
-const TABLES = ["role", "barrage", "music", "language"];
+const TABLES = ["role", "barrage", "music", "language", "item"];
 
 /**
  * Opens one of the play's overlays on this scene's layers, named by the page's "overlay"
@@ -55,6 +55,11 @@ export class E2eOverlays extends Component {
           { roleId: "3", func: () => {} },
           { add: false, parentName: "Canvas/UI2dUp" },
         );
+        break;
+      case "GmFrame":
+        // The desktop adapter's start gives the version and switches debugging on.
+        globals.JV.platform?.localInit();
+        globals.uiMgr.Push("GmFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
         break;
       default:
         console.error(`E2eOverlays: no overlay "${name}"`);

@@ -1,0 +1,40 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+
+const chromiumFound = inject("chromiumFound");
+const PANEL = "Canvas/UI2dTop/GmFrame";
+
+describe.skipIf(!chromiumFound)("the debug panel in a test build", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ["phone", { width: 360, height: 780 }, 1],
+    ["tall-phone", { width: 390, height: 844 }, 3],
+    ["desktop", { width: 1280, height: 720 }, 1],
+  ])("sits on the bottom edge of a %s screen and asks before the one-tap grant", async (name, viewport, scale) => {
+    const url = new URL(inject("gameUrl"));
+    url.searchParams.set("testScene", "overlays");
+    url.searchParams.set("overlay", "GmFrame");
+    const game = await GamePage.open(browser, url.href, viewport, scale);
+    await game.runTestScene("overlays");
+    const panel = await game.waitForNode(PANEL);
+    await game.page.waitForTimeout(300);
+    expect(panel.rect.y + panel.rect.height).toBeCloseTo(viewport.height, 0);
+    expect((await game.node(`${PANEL}/desc`))?.text).toMatch(/^v\d/);
+    await game.screenshot(`debug-panel-${name}`);
+    await game.tap(`${PANEL}/allBtn`);
+    await game.waitForNode("Canvas/UI2dUp/chooseFrame/yBtn");
+    await game.page.waitForTimeout(300);
+    await game.screenshot(`debug-panel-warning-${name}`);
+    game.assertClean();
+    await game.close();
+  });
+});
