@@ -183,6 +183,12 @@ describe("requests", () => {
     expect(requests).toHaveLength(4);
   });
 
+  it("hands a whole tutorial step to the player record and nothing else", () => {
+    const { link, mgr } = start({ PlayerModule: player(3, 0) });
+    for (const step of ["4", 2.5, "x", ""]) link.AppInterface.GuideChange(step);
+    expect(mgr.playerModule.module?.guide).toBe(4);
+  });
+
   it("logs in without a pid by failing at once", () => {
     const { link, names } = start();
     link.AppInterface.Login();

@@ -2,18 +2,9 @@ import { globals } from "../Globals";
 import type { AppInterface } from "./AppInterface";
 import { LinkLogin } from "./LinkLogin";
 import { protocol, respondEvent } from "./LinkProtocol";
-import type { LinkPid, LinkRecords } from "./LinkRecords";
+import type { LinkRecords } from "./LinkRecords";
+import { answerFields as fields, isPid } from "./linkAnswer";
 import type { NewWebSocket } from "./NewWebSocket";
-
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-}
-
-function isPid(value: unknown): value is LinkPid {
-  return (typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value !== "");
-}
 
 /** The link's listeners stay for the whole run: a present, non-engine target never becomes invalid. */
 const FOR_THE_RUN = true;

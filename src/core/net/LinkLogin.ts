@@ -1,18 +1,9 @@
 import { globals } from "../Globals";
 import type { CheckedServerCopy, LinkPid, LinkRecords } from "./LinkRecords";
+import { isAnswerObject, isPid } from "./linkAnswer";
 
 /** Stamina a new guest account starts with (capped like any grant). */
 const NEW_GUEST_STAMINA = 2000;
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function isPid(value: unknown): value is LinkPid {
-  return (typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value !== "");
-}
 
 function samePid(a: LinkPid, b: LinkPid): boolean {
   return String(a) === String(b);
@@ -34,8 +25,8 @@ export class LinkLogin {
 
   answer(value: unknown): void {
     const bus = globals.Notification;
-    if (!isFields(value) || value.errcode !== 0) {
-      const code = isFields(value) ? value.errcode : undefined;
+    if (!isAnswerObject(value) || value.errcode !== 0) {
+      const code = isAnswerObject(value) ? value.errcode : undefined;
       globals.JV.error(`guest_login failed: errcode ${String(code)}`);
       bus.emit("login_fail");
       return;
@@ -110,7 +101,7 @@ export class LinkLogin {
     } catch {
       return { copy: null };
     }
-    if (!isFields(outer) || outer.data === undefined || outer.data === null) return { copy: null };
+    if (!isAnswerObject(outer) || outer.data === undefined || outer.data === null) return { copy: null };
     if (typeof outer.data !== "string") return { fault: "it is not JSON text" };
     let inner: unknown;
     try {
