@@ -11,8 +11,12 @@ import { director } from "../engine/director/Director";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
 import { log } from "../engine/system/Log";
 import { sys } from "../engine/system/Sys";
+import { makeGameServerLink } from "./serverLink";
 
-const makers: { serverLink: (() => ServerLinkObjects) | null } = { serverLink: null };
+type ServerLinkMaker = () => ServerLinkObjects | null;
+
+// The link is made over the game's record store; tests hand in one with their own socket seam.
+const makers: { serverLink: ServerLinkMaker | null } = { serverLink: () => makeGameServerLink() };
 
 /**
  * The start-up root on the persistent node "Notification" of the scene "loading": it installs the
@@ -21,7 +25,7 @@ const makers: { serverLink: (() => ServerLinkObjects) | null } = { serverLink: n
  */
 export class Notification extends StartupRoot {
   /** The dormant server link's owner installs the maker of its three objects. */
-  static setServerLinkMaker(maker: (() => ServerLinkObjects) | null): void {
+  static setServerLinkMaker(maker: ServerLinkMaker | null): void {
     makers.serverLink = maker;
   }
 
@@ -38,9 +42,11 @@ export class Notification extends StartupRoot {
     jv.HttpMgr ??= new HttpMgr();
     if (makers.serverLink && !jv.NewWebSocket && !jv.AppInterface && !jv.ClientCmder) {
       const link = makers.serverLink();
-      jv.NewWebSocket = link.NewWebSocket;
-      jv.AppInterface = link.AppInterface;
-      jv.ClientCmder = link.ClientCmder;
+      if (link) {
+        jv.NewWebSocket = link.NewWebSocket;
+        jv.AppInterface = link.AppInterface;
+        jv.ClientCmder = link.ClientCmder;
+      }
     }
     log.log("平台id", sys.platform);
     const platform = adapterRegistry.create(sys.platform);

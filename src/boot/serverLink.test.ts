@@ -9,6 +9,9 @@ import { type WebSocketConstructor, webSocketFactory } from "../core/net/LinkSoc
 import { ITEM_DIAMOND, ITEM_STAMINA } from "../data/ItemIds";
 import { localSeconds, RecordKit } from "../data/testing/RecordKit";
 import { director } from "../engine/director/Director";
+import { MemoryStorage } from "../engine/system/KeyValueStorage";
+import { HeadlessRunner } from "../testing/HeadlessRunner";
+import { Notification } from "./Notification";
 import { makeGameServerLink } from "./serverLink";
 
 /** The account server's stand-in: answers by path and keeps every request. */
@@ -333,5 +336,44 @@ describe("the socket over a loopback server", () => {
     await answered;
     expect(link.NewWebSocket.isOpen).toBe(false);
     expect(wss.clients.size).toBe(connections);
+  });
+});
+
+describe("start-up", () => {
+  it("makes the link and sends nothing: no request, no socket, all the way to the first scene", async () => {
+    const sockets: string[] = [];
+    const fetches: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      fetches.push(String(input));
+      return realFetch(input, init);
+    });
+    Notification.setServerLinkMaker(() =>
+      makeGameServerLink({
+        gameAddrs: ["ws://127.0.0.1:9/any"],
+        socketFactory: (address) => {
+          sockets.push(address);
+          return null;
+        },
+      }),
+    );
+    kit = new RecordKit(NOW);
+    const runner = await HeadlessRunner.boot("loading", { storage: new MemoryStorage() });
+    try {
+      expect(globals.JV.AppInterface).toBeDefined();
+      expect(globals.JV.NewWebSocket?.isOpen).toBe(false);
+      for (let i = 0; i < 300 && director.sceneName === "loading"; i++) {
+        await runner.settle();
+        runner.step();
+      }
+      expect(director.sceneName).toBe("Game");
+      runner.runFor(2, 1 / 30);
+      await runner.settle();
+      expect(sockets).toEqual([]);
+      expect(fetches).toEqual([]);
+    } finally {
+      runner.dispose();
+      Notification.setServerLinkMaker(() => makeGameServerLink());
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
+import { loadSongAudioRows } from "../../data/tables/songAudioRows";
 import { AudioSource } from "../../engine/audio/AudioSource";
+import { soundLoader } from "../../engine/audio/SoundLoader";
 import { ParticleSystem } from "../../engine/components/anim/ParticleSystem";
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate, type NodeData } from "../../engine/template/Template";
@@ -75,6 +77,8 @@ describe("MusicEditor", () => {
 
 describe("MusicTools", () => {
   it("stamps the audio's time at each beat and appends the two lists at each confirm", async () => {
+    // The game's start-up hands the song table to the sound loader; a song is the audio here.
+    soundLoader.useSongs(loadSongAudioRows);
     const node = await stage({
       name: "tools",
       components: [{ type: "AudioSource", props: { clip: "sound/level1" } }, { type: "MusicTools" }],
