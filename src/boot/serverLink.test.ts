@@ -2,9 +2,11 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type WebSocket, WebSocketServer, WebSocket as WsClient } from "ws";
+import type { GameEventName } from "../core/GameEvents";
 import { globals } from "../core/Globals";
 import type { ServerLinkObjects } from "../core/JV";
 import { HttpMgr } from "../core/net/HttpMgr";
+import { type LinkAnswer, respondEvent } from "../core/net/LinkProtocol";
 import { type WebSocketConstructor, webSocketFactory } from "../core/net/LinkSocket";
 import { ITEM_DIAMOND, ITEM_STAMINA } from "../data/ItemIds";
 import { localSeconds, RecordKit } from "../data/testing/RecordKit";
@@ -42,7 +44,7 @@ afterAll(() => new Promise<void>((resolve) => http.close(() => resolve())));
 
 const NOW = "2026-05-01 12:00";
 const FOREIGN = "https://elsewhere.example.invalid:443";
-const HEARD = [
+const HEARD: GameEventName[] = [
   "login_success",
   "login_fail",
   "uploadFrame",
@@ -71,7 +73,7 @@ function start(stored: Record<string, string> = {}, options: Parameters<typeof m
 }
 
 /** Resolves once the bus has heard one of the names. */
-function until(names: string[]): Promise<string> {
+function until(names: GameEventName[]): Promise<string> {
   return new Promise((resolve) => {
     for (const name of names) globals.Notification.on(name, () => resolve(name), true);
   });
@@ -129,7 +131,7 @@ describe("answer handlers", () => {
     const { names, mgr } = start();
     // A registration logs in at once; its answer must come back within this test.
     const loggedIn = cmd === 1000 && events.length === 2 ? until(["login_fail"]) : null;
-    globals.Notification.emit(`server_respond_${cmd}`, answer);
+    globals.Notification.emit(respondEvent(cmd as LinkAnswer), answer);
     await loggedIn;
     expect(names().filter((n) => n !== "login_fail" || cmd !== 1000)).toEqual(events);
     if (line) expect(lines).toContain(line);

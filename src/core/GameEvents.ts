@@ -168,6 +168,29 @@ export interface GameEvents {
   NativeDestory: undefined;
   huaweiClose: undefined;
   shareLogic: undefined;
+
+  // --- the dormant server link (core/net/): answers as the server sent them, checked by their handlers ---
+  server_respond_1000: unknown;
+  server_respond_1001: unknown;
+  server_respond_1004: unknown;
+  server_respond_1005: unknown;
+  server_respond_1200: unknown;
+  /** The upload's answer text, unparsed. */
+  server_respond_1300: string;
+  server_respond_5426: unknown;
+  server_respond_5427: unknown;
+  server_respond_5428: unknown;
+  server_respond_5429: unknown;
+  server_respond_5500: unknown;
+  guest_register_success: undefined;
+  PlayerDinosaurAdd: undefined;
+  StopSearchOpponent_success: undefined;
+  battle_win: undefined;
+  battle_fail: undefined;
+  /** The opponent's move. */
+  BattleFrame_receiveMsg: unknown;
+  /** The chat answer as it came. */
+  PlayerDinosaurPosition: unknown;
 }
 
 /** A name on the game's bus. */

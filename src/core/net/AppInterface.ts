@@ -1,5 +1,5 @@
 import { globals } from "../Globals";
-import { protocol, respondEvent } from "./LinkProtocol";
+import { type LinkAnswer, protocol, respondEvent } from "./LinkProtocol";
 import type { LinkPid, LinkRecords } from "./LinkRecords";
 import type { NewWebSocket } from "./NewWebSocket";
 
@@ -107,7 +107,7 @@ export class AppInterface {
     this.socket.Send(protocol.TALK_MSG, { msg, roomID: this.records.roomId() });
   }
 
-  private request(path: string, params: Record<string, unknown>, answer: number): void {
+  private request(path: string, params: Record<string, unknown>, answer: LinkAnswer): void {
     globals.JV.HttpMgr?.sendRequest(path, params, (value) => globals.Notification.emit(respondEvent(answer), value));
   }
 }

@@ -1,7 +1,7 @@
 import { globals } from "../Globals";
 import type { AppInterface } from "./AppInterface";
 import { LinkLogin } from "./LinkLogin";
-import { protocol, respondEvent } from "./LinkProtocol";
+import { type LinkAnswer, protocol, respondEvent } from "./LinkProtocol";
 import type { LinkRecords } from "./LinkRecords";
 import { answerFields as fields, isPid } from "./linkAnswer";
 import type { NewWebSocket } from "./NewWebSocket";
@@ -20,7 +20,7 @@ export class ClientCmder {
     hallAddrs: readonly string[],
   ) {
     this.login = new LinkLogin(records, hallAddrs);
-    const on = (cmd: number, handler: (answer: unknown) => void): void =>
+    const on = (cmd: LinkAnswer, handler: (answer: unknown) => void): void =>
       globals.Notification.on(respondEvent(cmd), (answer) => handler(answer), FOR_THE_RUN);
     on(1000, (a) => this.registered(a));
     on(1001, (a) => this.login.answer(a));

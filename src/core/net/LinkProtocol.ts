@@ -10,7 +10,16 @@ export const protocol = {
   ERROR: 1,
 } as const;
 
+/** Numbers of the answers the link puts on the bus: its requests' and the socket's commands. */
+const ANSWERS = [1000, 1001, 1004, 1005, 1200, 1300, 5426, 5427, 5428, 5429, 5500] as const;
+
+export type LinkAnswer = (typeof ANSWERS)[number];
+
+export function isLinkAnswer(cmd: number): cmd is LinkAnswer {
+  return (ANSWERS as readonly number[]).includes(cmd);
+}
+
 /** The bus event an answer to a request or a frame of that command number is emitted under. */
-export function respondEvent(cmd: number): string {
+export function respondEvent<N extends LinkAnswer>(cmd: N): `server_respond_${N}` {
   return `server_respond_${cmd}`;
 }

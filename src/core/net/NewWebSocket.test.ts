@@ -86,14 +86,16 @@ describe("NewWebSocket", () => {
     expect(lines.join("\n")).not.toContain("secret move");
   });
 
-  it("puts each received frame on the bus under its command and drops frames without one", () => {
+  it("puts each received frame on the bus under its command and drops frames without a known one", () => {
     const ws = link();
     ws.ConnectSocket();
     const heard: unknown[] = [];
     globals.Notification.on("server_respond_5429", (p) => heard.push(p), true);
     opened[0]?.onmessage?.('{"0":5429,"1":{"x":1}}');
     opened[0]?.onmessage?.('{"1":{"x":2}}');
+    opened[0]?.onmessage?.('{"0":42,"1":{"x":3}}');
     expect(heard).toEqual([{ x: 1 }]);
+    expect(lines).toContain("warn: socket: a frame of command 42, which the game does not take; dropped");
     expect(lines.some((l) => l.startsWith("error: socket: a received frame has no command"))).toBe(true);
   });
 

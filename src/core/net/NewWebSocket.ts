@@ -1,7 +1,7 @@
 import { director } from "../../engine/director/Director";
 import { globals } from "../Globals";
 import { decodeFrame, encodeFrame, isCommand } from "./LinkFrame";
-import { respondEvent } from "./LinkProtocol";
+import { isLinkAnswer, respondEvent } from "./LinkProtocol";
 import type { LinkSocket, SocketFactory } from "./LinkSocket";
 
 /** The scene of one song's play: a lost link must not pull the player out of it. */
@@ -81,6 +81,11 @@ export class NewWebSocket {
     const frame = decodeFrame(text);
     if (!frame) {
       globals.JV.error("socket: a received frame has no command; dropped");
+      return;
+    }
+    // A command the game has no answer for has no listener either.
+    if (!isLinkAnswer(frame.cmd)) {
+      globals.JV.warn(`socket: a frame of command ${frame.cmd}, which the game does not take; dropped`);
       return;
     }
     globals.Notification.emit(respondEvent(frame.cmd), frame.payload);
