@@ -1,3 +1,4 @@
+import type { HTSdkClient } from "./HTSdk";
 import type { PlatformType } from "./PlatformType";
 
 /** A reward callback: success when the video or share is judged done, failure when it is not. */
@@ -18,7 +19,7 @@ export interface PlatformAdapter {
   isNoADUI?: boolean;
   nativeRate?: number;
   nativeDalayTime?: number;
-  htsSDK?: unknown;
+  htsSDK?: HTSdkClient | null;
   gid?: string;
 
   localInit(): void;
@@ -41,6 +42,7 @@ export interface PlatformAdapter {
   apkNeedLogin?(): boolean;
   radroidLoadingfinish?(): void;
   showNativeAD?(arg?: unknown): void;
+  /** The cached icon of a promotion entry (its `mid`), or nothing. */
   getCacheSprite?(entry: unknown): unknown;
   showGameBox?(): void;
   showMoreGame?(): void;
