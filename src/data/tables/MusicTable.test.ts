@@ -85,4 +85,16 @@ describe("MusicTable", () => {
       57,
     ]);
   });
+
+  it("builds the loaded table once for every reader and again only for a newly loaded one", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    globals.installConfig({ music: { "1": song(1, 0), "2": null } });
+    const first = MusicTable.fromConfig();
+    expect(MusicTable.fromConfig()).toBe(first);
+    expect(errors).toHaveBeenCalledTimes(1);
+    globals.installConfig({ music: { "1": song(1, 0), "2": song(2, 0) } });
+    const second = MusicTable.fromConfig();
+    expect(second).not.toBe(first);
+    expect(second.size).toBe(2);
+  });
 });

@@ -1,6 +1,9 @@
 import { globals } from "../../core/Globals";
 import { isMusicConf, type MusicConf, musicConfShapeError } from "./MusicConf";
 
+/** Views already built, by the loaded table object they read. */
+const built = new WeakMap<object, MusicTable>();
+
 /**
  * Read-only view of the song table "music": rows keyed by the song id as text. Rows that are not
  * song records are logged once and left out, so every reader gets only well-formed songs.
@@ -26,9 +29,19 @@ export class MusicTable {
     }
   }
 
-  /** The table loaded under "music", as the table loader holds it. */
+  /**
+   * The table loaded under "music", as the table loader holds it. Built and checked once per
+   * loaded table and shared by every reader; a newly loaded table gets its own.
+   */
   static fromConfig(): MusicTable {
-    return new MusicTable(globals.config("music"));
+    const loaded = globals.config("music");
+    if (typeof loaded !== "object" || loaded === null) return new MusicTable(loaded);
+    let table = built.get(loaded);
+    if (!table) {
+      table = new MusicTable(loaded);
+      built.set(loaded, table);
+    }
+    return table;
   }
 
   /** The song with this id (a number or its decimal text), or undefined for none. */
