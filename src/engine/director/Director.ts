@@ -24,13 +24,23 @@ export class Director {
   /** Engine time in seconds: the sum of every frame's `dt`. */
   totalTime = 0;
   frameCount = 0;
+  /**
+   * The moment of the frame being run (or last run) on the frame clock, in seconds: the page's
+   * performance clock in a browser, engine time headless. Touches carry their time on this clock,
+   * so the play can tell how far into a frame a tap came.
+   */
+  frameTime = 0;
 
   private _sceneName = "";
   private readonly persistRoots: Node[] = [];
   private readonly inputHooks: FrameHook[] = [];
   private readonly tickHooks: FrameHook[] = [];
   private readonly renderHooks: FrameHook[] = [];
+  /** The components with an `update` and a `lateUpdate` step, in tree order, as of `listsVersion`. */
   private readonly updateList: Component[] = [];
+  private readonly lateList: Component[] = [];
+  private listsVersion = -1;
+  private listsScene: Scene | null = null;
   private loadingScene: string | null = null;
   /** Grows at every reset, so a scene load from before a reset is dropped. */
   private generation = 0;
@@ -170,14 +180,15 @@ export class Director {
     return addHook(this.renderHooks, hook);
   }
 
-  /** Runs one frame of `dt` seconds. */
-  step(dt: number): void {
+  /** Runs one frame of `dt` seconds; `at` is its moment on the frame clock (by default `dt` after the last). */
+  step(dt: number, at: number = this.frameTime + dt): void {
+    this.frameTime = at;
     for (const hook of this.inputHooks) hook(dt);
     for (const comp of sceneRuntime.takeReadyStarts()) if (comp.enabledInHierarchy) comp._runStart();
-    this.runUpdates("update", dt);
+    this.runUpdates(this.updateSteps(), "update", dt);
     scheduler.update(dt);
     for (const hook of this.tickHooks) hook(dt);
-    this.runUpdates("lateUpdate", dt);
+    this.runUpdates(this.lateSteps(), "lateUpdate", dt);
     sceneRuntime.flushDestroyed();
     this.totalTime += dt;
     this.frameCount++;
@@ -199,15 +210,41 @@ export class Director {
     this.generation++;
     this.totalTime = 0;
     this.frameCount = 0;
+    this.frameTime = 0;
+    this.listsScene = null;
+    this.updateList.length = 0;
+    this.lateList.length = 0;
   }
 
-  private runUpdates(step: "update" | "lateUpdate", dt: number): void {
+  private updateSteps(): readonly Component[] {
+    this.refreshLists();
+    return this.updateList;
+  }
+
+  private lateSteps(): readonly Component[] {
+    this.refreshLists();
+    return this.lateList;
+  }
+
+  /**
+   * The step lists are gathered from the tree only when its structure changed, so a frame in which
+   * nothing was added, removed, enabled or started walks no tree.
+   */
+  private refreshLists(): void {
     const scene = this.getScene();
-    if (!scene) return;
-    const list = this.updateList;
-    list.length = 0;
-    collect(scene, step, list);
-    for (const comp of list) {
+    if (scene === this.listsScene && sceneRuntime.structureVersion === this.listsVersion) return;
+    this.listsScene = scene;
+    this.listsVersion = sceneRuntime.structureVersion;
+    this.updateList.length = 0;
+    this.lateList.length = 0;
+    if (scene) collect(scene, this.updateList, this.lateList);
+  }
+
+  private runUpdates(list: readonly Component[], step: "update" | "lateUpdate", dt: number): void {
+    // Lists are refreshed only between the steps, so one changing under the loop never happens;
+    // a component added during a step runs from the next list on.
+    for (let i = 0; i < list.length; i++) {
+      const comp = list[i] as Component;
       if (!comp.enabledInHierarchy) continue;
       try {
         comp[step]?.(dt);
@@ -215,7 +252,6 @@ export class Director {
         log.error(`${comp.constructor.name}.${step} on "${comp.node.name}" failed:`, err);
       }
     }
-    list.length = 0;
   }
 }
 
@@ -228,12 +264,14 @@ function addHook(list: FrameHook[], hook: FrameHook): () => void {
   };
 }
 
-function collect(node: Node, step: "update" | "lateUpdate", out: Component[]): void {
+function collect(node: Node, updates: Component[], lates: Component[]): void {
   if (!node.activeInHierarchy) return;
   for (const comp of node.components) {
-    if (comp[step] && comp.enabledInHierarchy && comp.isStarted) out.push(comp);
+    if (!comp.enabledInHierarchy || !comp.isStarted) continue;
+    if (comp.update) updates.push(comp);
+    if (comp.lateUpdate) lates.push(comp);
   }
-  for (const child of node.children) collect(child, step, out);
+  for (const child of node.children) collect(child, updates, lates);
 }
 
 export const director = new Director();

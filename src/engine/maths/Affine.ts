@@ -22,6 +22,32 @@ export class Affine {
     return new Affine(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
   }
 
+  /** Sets this to the transform of a node (as `fromTRS`) without a new object; returns this. */
+  setTRS(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): Affine {
+    const rad = (angleDeg * Math.PI) / 180;
+    const cos = angleDeg === 0 ? 1 : Math.cos(rad);
+    const sin = angleDeg === 0 ? 0 : Math.sin(rad);
+    this.a = cos * scaleX;
+    this.b = sin * scaleX;
+    this.c = -sin * scaleY;
+    this.d = cos * scaleY;
+    this.tx = x;
+    this.ty = y;
+    return this;
+  }
+
+  /** Sets this to parent · this in place (this applied first); returns this. */
+  premultiply(parent: Affine): Affine {
+    const { a, b, c, d, tx, ty } = this;
+    this.a = parent.a * a + parent.c * b;
+    this.b = parent.b * a + parent.d * b;
+    this.c = parent.a * c + parent.c * d;
+    this.d = parent.b * c + parent.d * d;
+    this.tx = parent.a * tx + parent.c * ty + parent.tx;
+    this.ty = parent.b * tx + parent.d * ty + parent.ty;
+    return this;
+  }
+
   /** this · other (other applied first). */
   multiply(other: Affine): Affine {
     return new Affine(

@@ -138,6 +138,7 @@ export abstract class Component implements DeferredDestroyable {
     const should = this._loaded && this._enabled && this._state === LifeState.Live && node?.activeInHierarchy === true;
     if (should === this._enabledInHierarchy) return;
     this._enabledInHierarchy = should;
+    sceneRuntime.structureVersion++;
     if (should) {
       if (!this._started) sceneRuntime.queueStart(this);
       if (this.onEnable) this._invoke("onEnable");
@@ -151,6 +152,7 @@ export abstract class Component implements DeferredDestroyable {
   _runStart(): void {
     if (this._started) return;
     this._started = true;
+    sceneRuntime.structureVersion++;
     if (this.start) this._invoke("start");
   }
 
@@ -166,6 +168,7 @@ export abstract class Component implements DeferredDestroyable {
     if (this._state === LifeState.Destroyed) return;
     if (this._enabledInHierarchy) {
       this._enabledInHierarchy = false;
+      sceneRuntime.structureVersion++;
       if (this.onDisable) this._invoke("onDisable");
     }
     if (this._loaded && this.onDestroy) this._invoke("onDestroy");

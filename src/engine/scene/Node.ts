@@ -9,6 +9,9 @@ import type { Component } from "./Component";
 import { type ComponentClass, getComponentClass } from "./ComponentRegistry";
 import { type DeferredDestroyable, LifeState, sceneRuntime } from "./SceneRuntime";
 
+/** Hands out the stamps of world transforms; never repeats, so a re-parented node cannot match by chance. */
+let worldStamps = 0;
+
 /** The touch events a node can listen to. */
 export type TouchEventType = "touch-start" | "touch-move" | "touch-end" | "touch-cancel";
 
@@ -67,6 +70,13 @@ export class Node implements DeferredDestroyable {
   private _opacity = 255;
   private _color: Color = Color.WHITE;
   private _listeners: Map<string, ListenerSlot[]> | null = null;
+  /** The cached world transform and what it was worked out from. */
+  private readonly _world = new Affine();
+  private _worldVersion = -1;
+  private _worldParent: Node | null = null;
+  private _worldParentStamp = -1;
+  /** Changes whenever the cached world transform does, so children know to work theirs out again. */
+  private _worldStamp = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -119,6 +129,7 @@ export class Node implements DeferredDestroyable {
     const at = index === undefined ? this._children.length : Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     child._parent = this;
+    sceneRuntime.structureVersion++;
     child.touch();
     this.touch();
     this.emitChange("child-added", child);
@@ -184,6 +195,7 @@ export class Node implements DeferredDestroyable {
     const to = index < 0 || index > list.length ? list.length : index;
     list.splice(to, 0, this);
     if (to !== from) {
+      sceneRuntime.structureVersion++;
       parent.touch();
       parent.emitChange("child-reorder", this);
     }
@@ -420,11 +432,30 @@ export class Node implements DeferredDestroyable {
     return Affine.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** Transform from this node's space to world space. */
+  /**
+   * Transform from this node's space to world space. It is cached and worked out again only when
+   * the node's version or an ancestor's world transform changed; the object is the cache itself:
+   * read it at once and do not change or keep it.
+   */
   getWorldMatrix(): Affine {
-    let m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
-    return m;
+    const parent = this._parent;
+    const parentWorld = parent ? parent.getWorldMatrix() : null;
+    const parentStamp = parent ? parent._worldStamp : 0;
+    const world = this._world;
+    if (
+      this._worldVersion === this.version &&
+      this._worldParent === parent &&
+      this._worldParentStamp === parentStamp
+    ) {
+      return world;
+    }
+    world.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    if (parentWorld) world.premultiply(parentWorld);
+    this._worldVersion = this.version;
+    this._worldParent = parent;
+    this._worldParentStamp = parentStamp;
+    this._worldStamp = ++worldStamps;
+    return world;
   }
 
   /** The world position of the node's anchor point. */
@@ -492,6 +523,7 @@ export class Node implements DeferredDestroyable {
     const comp = new cls();
     comp._attach(this);
     this._components.push(comp);
+    sceneRuntime.structureVersion++;
     this.touch();
     if (this._activeInHierarchy) {
       comp._load(false);
@@ -564,6 +596,7 @@ export class Node implements DeferredDestroyable {
     const i = this._components.indexOf(comp);
     if (i >= 0) {
       this._components.splice(i, 1);
+      sceneRuntime.structureVersion++;
       this.touch();
     }
   }
@@ -635,6 +668,7 @@ export class Node implements DeferredDestroyable {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
+    sceneRuntime.structureVersion++;
     child.touch();
     this.touch();
     this.emitChange("child-removed", child);
@@ -649,12 +683,14 @@ export class Node implements DeferredDestroyable {
     }
     this._parent = parent;
     if (parent) parent._children.push(this);
+    sceneRuntime.structureVersion++;
     this.touch();
   }
 
   /** @internal Raw flag used by the subtree walks. */
   _setActiveInHierarchy(value: boolean): void {
     this._activeInHierarchy = value;
+    sceneRuntime.structureVersion++;
     this.version++;
   }
 

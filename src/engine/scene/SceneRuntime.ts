@@ -29,6 +29,12 @@ export class SceneRuntime {
   private readonly targetDestroyedHooks: ((target: object) => void)[] = [];
   /** Bumped on every change to any node; a renderer compares it to skip unchanged frames. */
   treeVersion = 0;
+  /**
+   * Bumped when the tree's shape or what runs in it changes (children, order, activity,
+   * components, enabling, first starts), not when a node merely moves: per-frame lists are
+   * rebuilt only then.
+   */
+  structureVersion = 0;
 
   queueStart(comp: Component): void {
     this.pendingStart.add(comp);
@@ -43,7 +49,8 @@ export class SceneRuntime {
   }
 
   /** Takes out, in tree order, the components that are ready for their first `start`. */
-  takeReadyStarts(): Component[] {
+  takeReadyStarts(): readonly Component[] {
+    if (this.pendingStart.size === 0) return NONE;
     const ready: Component[] = [];
     for (const comp of this.pendingStart) {
       if (comp.enabledInHierarchy) ready.push(comp);
@@ -88,10 +95,13 @@ export class SceneRuntime {
   /** Forgets the running scene and all queues (tests). Hooks stay installed. */
   reset(): void {
     this.scene = null;
+    this.structureVersion++;
     this.pendingStart.clear();
     this.destroyQueue = [];
   }
 }
+
+const NONE: readonly Component[] = [];
 
 function nodePath(node: Node): number[] {
   const path: number[] = [];
