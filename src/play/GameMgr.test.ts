@@ -79,6 +79,9 @@ describe("the scene Game", () => {
       .texts()
       .filter((t) => /has no property|no component registered|no node at/.test(t));
     expect(templateSlips).toEqual([]);
+    // The song starts at the ball once the frame of the tap has climbed.
+    expect(run?.audioId).toBeUndefined();
+    runner.step(dt);
     const songId = run?.audioId ?? INVALID_AUDIO_ID;
     expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
     const musicTime = (): number => audioEngine.getCurrentTime(songId);
@@ -131,6 +134,7 @@ describe("a death in the scene Game", () => {
     const dt = 1 / 64;
     runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
     runner.tapWorld(360, 640);
+    runner.step(dt);
     const songId = run.audioId ?? INVALID_AUDIO_ID;
     const beats = run.song.time_key;
     // Taps every beat up to the first one past the revive point, then stops.
@@ -167,6 +171,7 @@ describe("a death in the scene Game", () => {
     expect(run.game_state).toBe(STATE_READY);
     expect(audioEngine.getCurrentTime(songId)).toBeCloseTo(run.songTimeOfBall(), 6);
     runner.runUntil(() => runner.tapWorld(360, 640) !== null && run.game_state === STATE_PLAYING, 2, dt);
+    runner.step(dt);
     expect(audioEngine.getState(songId)).toBe(AudioState.Playing);
     expect(run.score.cur_score).toBe(score);
 

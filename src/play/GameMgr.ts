@@ -19,6 +19,7 @@ import { SkeletonAnimation } from "../engine/components/anim/SkeletonAnimation";
 import { Camera } from "../engine/components/media/Camera";
 import { Label } from "../engine/components/ui/Label";
 import { director } from "../engine/director/Director";
+import type { TouchEvent } from "../engine/input/TouchEvent";
 import { Color } from "../engine/maths/Color";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
@@ -96,6 +97,8 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
   private matchLabel: Node | null = null;
   private doubleNode: Node | null = null;
   private recorder: GameRecorder | null = null;
+  /** The frame moment (`director.frameTime`) the ball's height stands for: the last update's. */
+  private ballMoment = 0;
 
   override onLoad(): void {
     globals.JV.log("GameMgr onload");
@@ -173,7 +176,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
     this.placeTapHints(bars);
     this.revive_point_init();
     bus.on("GameRevive", () => this.reviveGame(), this);
-    this.node.on("touch-start", () => this.run?.tap(), this);
+    this.node.on("touch-start", (event: TouchEvent) => this.run?.tap(event.time - this.ballMoment), this);
     if (this.ani_role) globals.uiMgr.Push("MaskFrame_open", this.ani_role, { add: false });
     this.hud?.initCPInfo(song.id, song.name);
     if (isMatch) run.startMatchCountdown();
@@ -189,6 +192,7 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
     const run = this.run;
     if (!run) return;
     run.update(dt);
+    this.ballMoment = director.frameTime;
     if (this.role) this.role.y = run.ballY;
     if (this.ani_role) this.ani_role.x = run.ballX;
   }
@@ -303,10 +307,18 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
     });
   }
 
-  playClip(clip: ClipRef): number {
-    const id = audioEngine.play(clip as AudioClipAsset, false);
+  playClip(clip: ClipRef, from: number): number {
+    const id = audioEngine.play(clip as AudioClipAsset, false, 1, from);
     if (id === INVALID_AUDIO_ID) globals.JV.error(`GameMgr: the song "${this.cur_cp_data?.gameMusicName}" cannot play`);
     return id;
+  }
+
+  heardAudio(id: number): number | undefined {
+    return audioEngine.getHeardTime(id, director.frameTime);
+  }
+
+  audioPosition(id: number): number {
+    return audioEngine.getCurrentTime(id);
   }
 
   pauseAudio(id: number): void {

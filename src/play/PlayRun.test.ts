@@ -4,7 +4,7 @@ import { SeededRandom } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
 import { HIT_EXCELLENT, HIT_PERFECT } from "./BarTrack";
 import { COLOR_ITEMS, ROLE_TO_MIDDLE_TIME } from "./GameData";
-import { STATE_DEAD, STATE_PAUSED, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
+import { RESUME_SEEK_THRESHOLD, STATE_DEAD, STATE_PAUSED, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
 import { PlaySim, type PlaySimOptions } from "./testing/PlaySim";
 
 // 1/64 s frames at 500 px/s climb exactly 7.8125 px, so heights below are reached exactly.
@@ -201,6 +201,43 @@ describe("taps", () => {
   });
 });
 
+describe("a tap between frames", () => {
+  /** Frames of `dt` up to the one the song time `target` falls in; the tap comes at that time within it. */
+  function tapAtSongTime(sim: PlaySim, target: number, dt: number): void {
+    for (let i = 0; i < 10_000 && sim.run.songTimeOfBall() + dt <= target; i++) sim.frame(dt);
+    sim.frame(dt, true, target - sim.run.songTimeOfBall());
+  }
+
+  // The first bar is 180 px long at 500 px/s: perfect within 0.09 s of its beat at 1 s, excellent within 0.18 s.
+  const cases: Array<[number, number, "perfect" | "excellent" | "miss"]> = [];
+  for (const fps of [15, 30, 60]) {
+    for (const [offset, grade] of [
+      [-0.089, "perfect"],
+      [0.089, "perfect"],
+      [-0.091, "excellent"],
+      [0.091, "excellent"],
+      [-0.179, "excellent"],
+      [0.179, "excellent"],
+      [-0.181, "miss"],
+    ] as const) {
+      cases.push([fps, offset, grade]);
+    }
+  }
+
+  it.each(cases)("at %s fps, a tap %s s off its beat is judged %s from its own time", (fps, offset, grade) => {
+    const dt = 1 / fps;
+    const sim = new PlaySim(song(), { beginY: 0 });
+    sim.frame(dt, true);
+    tapAtSongTime(sim, 1 + offset, dt);
+    if (grade === "miss") {
+      expect(sim.run.game_state).toBe(STATE_DEAD);
+    } else {
+      expect(sim.host.named("encourage")[0]?.args[0]).toBe(grade === "perfect" ? HIT_PERFECT : HIT_EXCELLENT);
+    }
+    expect(sim.run.lastTapOffset).toBeCloseTo(offset, 9);
+  });
+});
+
 describe("audio and the start", () => {
   it("waits for the audio before the first tap counts", () => {
     const sim = new PlaySim(song(), { beginY: 0, clip: { after: 0.5 } });
@@ -213,27 +250,31 @@ describe("audio and the start", () => {
     expect(sim.host.named("emit").map((c) => c.args[0])).toContain("StartShowBarrage");
   });
 
-  it("puts the music on the ball's song time once the frame that started or resumed it has climbed", () => {
-    // In the page the music starts at the tap, while that frame's climb counts the time before it:
-    // here the frames run without the host's audio clock, as a page's music would not have moved.
+  it("starts the song once at the ball's song time and resumes it without a seek unless it rests too far off", () => {
     const sim = new PlaySim(song(), { beginY: 0 });
-    const heard = (): number => sim.host.audio?.time ?? Number.NaN;
-    const frameWithoutAudioClock = (tap: boolean): void => {
-      if (tap) sim.run.tap();
-      sim.run.update(DT);
-      sim.run.lateUpdate(DT);
-    };
-    frameWithoutAudioClock(true);
-    expect(sim.run.ballY).toBeCloseTo(500 * DT, 9);
-    expect(heard()).toBeCloseTo(DT, 9);
+    // The ball waits on the frame of the start, and the song starts at its end where the ball is.
+    sim.frame(DT, true, DT / 3);
+    expect(sim.run.ballY).toBe(0);
+    expect(sim.host.named("playClip").map((c) => c.args[1])).toEqual([sim.run.songTimeOfBall()]);
     sim.idle(0.5, DT);
-    expect(sim.host.named("seekAudio")).toHaveLength(1);
+    expect(sim.host.audio?.time).toBeCloseTo(sim.run.songTimeOfBall(), 9);
 
     sim.run.pauseGame();
     sim.idle(0.5, DT);
-    frameWithoutAudioClock(true);
+    sim.frame(DT, true);
     expect(sim.run.game_state).toBe(STATE_PLAYING);
-    expect(heard()).toBeCloseTo(sim.run.songTimeOfBall(), 9);
+    expect(sim.host.named("resumeAudio")).toHaveLength(1);
+    expect(sim.host.named("seekAudio")).toHaveLength(0);
+    expect(sim.host.audio?.time).toBeCloseTo(sim.run.songTimeOfBall(), 9);
+
+    // Paused with the song resting past the threshold from the ball: put on the ball while still paused.
+    sim.run.pauseGame();
+    const audio = sim.host.audio;
+    if (audio) audio.time += RESUME_SEEK_THRESHOLD * 2;
+    sim.frame(DT, true);
+    const order = sim.host.calls.filter((c) => c.name === "seekAudio" || c.name === "resumeAudio").map((c) => c.name);
+    expect(order).toEqual(["resumeAudio", "seekAudio", "resumeAudio"]);
+    expect(sim.host.audio?.time).toBeCloseTo(sim.run.songTimeOfBall(), 9);
   });
 
   it("plays silently after a failed audio load, with a toast", () => {
@@ -271,9 +312,10 @@ describe("audio and the start", () => {
     const sim = new PlaySim(late, { beginY: 0, isMatch: true, clip: { after: 7 } });
     sim.idle(7, DT);
     expect(sim.run.game_state).toBe(STATE_PLAYING);
-    const seek = sim.host.named("seekAudio")[0];
-    expect(seek?.args[1]).toBeCloseTo(sim.run.songTimeOfBall(), 1);
-    expect(seek?.args[1]).toBeGreaterThan(1.9);
+    const play = sim.host.named("playClip")[0];
+    expect(play?.args[1]).toBeGreaterThan(1.9);
+    expect(sim.host.audio?.time).toBeCloseTo(sim.run.songTimeOfBall(), 6);
+    expect(sim.host.named("seekAudio")).toHaveLength(0);
     expect(sim.host.audio?.playing).toBe(true);
     // The match bar's end silences the play for good.
     sim.run.onMatchOver();

@@ -1,6 +1,7 @@
 import type { BusPayload } from "../core/EventBus";
 import type { GameEventName, GameEvents } from "../core/GameEvents";
 import type { MusicConf } from "../data/tables/MusicConf";
+import { BallClock } from "./BallClock";
 import type { BarTrack } from "./BarTrack";
 import { HIT_EXCELLENT, HIT_PERFECT, type HitGrade } from "./BarTrack";
 import {
@@ -53,6 +54,14 @@ export const WIN_RESULT_DELAY = 4;
 export const COUNTDOWN_TEXTS: readonly string[] = ["3", "2", "1", "Go"];
 /** Height the ball passes on song 1 when the tutorial opens. */
 export const TUTORIAL_HEIGHT = 250;
+/**
+ * A paused song that rests farther than this (seconds) from the ball's song time is put on the
+ * ball before it resumes; nearer, it resumes where it rests and the ball's clock takes up the gap.
+ * A pause comes within a frame of the ball, so this is a frame at 60 fps or so.
+ */
+export const RESUME_SEEK_THRESHOLD = 0.015;
+/** The most a tap's own time is taken to lie from the ball's last height, seconds either way. */
+export const MAX_TAP_LEAD = 0.5;
 
 /** Timers that belong to the play (component timers in the scene; they end with it). */
 export interface PlayTimers {
@@ -86,8 +95,12 @@ export interface PlayHost {
   push(screen: string, data: unknown, options: Record<string, unknown>): void;
   // audio
   loadClip(path: string, done: (clip: ClipRef | undefined) => void): void;
-  /** Plays the clip once from the start; returns a handle. */
-  playClip(clip: ClipRef): number;
+  /** Plays the clip once from `from` seconds into it; returns a handle. */
+  playClip(clip: ClipRef, from: number): number;
+  /** Where the song is heard at this frame's moment, seconds; undefined while it is not heard. */
+  heardAudio(id: number): number | undefined;
+  /** The song's play position, seconds (where a paused song rests). */
+  audioPosition(id: number): number;
   pauseAudio(id: number): void;
   resumeAudio(id: number): void;
   seekAudio(id: number, seconds: number): void;
@@ -166,15 +179,24 @@ export class PlayRun<T> {
   isAccessGuidance = false;
   /** The match is over: the play runs on without its music. */
   silenced = false;
+  /** The last judged tap's song time less its bar's beat, seconds (negative: early). */
+  lastTapOffset: number | undefined = undefined;
+  /** Moves the ball with the music while the song plays. */
+  readonly clock = new BallClock();
 
   private clip: ClipRef | undefined = undefined;
   /** The music was asked to play before its clip arrived. */
   private playPending = false;
   /**
-   * The music has just started or resumed: the frame's climb counts the time before it, so once
-   * the frame has climbed the music is put on the ball's song time.
+   * The music is to start or resume: once the frame has climbed, at the ball's song time, so it
+   * is started once and never seeked after.
    */
-  private musicToBall = false;
+  private musicDue = false;
+  /**
+   * The run has just started or resumed: the ball waits for this frame, so the music starts at
+   * the frame's end where the ball stands, instead of behind a ball that climbed without it.
+   */
+  private holdFrame = false;
   private hopClip: HopClip | undefined = undefined;
   private hopTime = 0;
   private readonly nextSong: MusicConf | undefined;
@@ -237,16 +259,23 @@ export class PlayRun<T> {
   onMatchOver(): void {
     this.silenced = true;
     this.playPending = false;
+    this.musicDue = false;
     if (this.audioId !== undefined) this.host.pauseAudio(this.audioId);
   }
 
-  /** The start of a touch on the play. */
-  tap(): void {
+  /**
+   * The start of a touch on the play. `lead` is how long after the moment of the ball's last
+   * height the touch came (seconds, its own time on the frame clock), so a tap is judged where the
+   * ball was when the finger came down, whatever the frame rate.
+   */
+  tap(lead = 0): void {
+    const at = Number.isFinite(lead) ? Math.max(-MAX_TAP_LEAD, Math.min(MAX_TAP_LEAD, lead)) : 0;
     switch (this.game_state) {
       case STATE_READY:
         if (!this.musicLoaded) return;
         if (this.isMatch && !this.isMatchBegin) return;
         this.game_state = STATE_PLAYING;
+        this.holdFrame = true;
         this.hud.onGameBegin();
         this.host.fadeBeginTips(false, 1);
         this.palyMusic();
@@ -255,10 +284,11 @@ export class PlayRun<T> {
         return;
       case STATE_PLAYING:
         if (this.isTutorialSong && !this.isAccessGuidance) return;
-        this.input_process();
+        this.input_process(at);
         return;
       case STATE_PAUSED:
         this.game_state = STATE_PLAYING;
+        this.holdFrame = true;
         this.host.fadeBeginTips(false, 1);
         this.palyMusic();
         return;
@@ -267,8 +297,11 @@ export class PlayRun<T> {
     }
   }
 
-  /** One judged tap: the hop, the grade against the lowest bar still waiting, and its outcome. */
-  input_process(): void {
+  /**
+   * One judged tap: the hop, the grade of the ball's height `lead` seconds after its last frame
+   * against the lowest bar still waiting, and its outcome.
+   */
+  input_process(lead = 0): void {
     const goRight = this.ballX < 0;
     const clip: HopClip = goRight ? "role_move" : "role_move_back";
     const atLane = this.ballX === (goRight ? -ROLE_ANI_POS : ROLE_ANI_POS);
@@ -283,7 +316,9 @@ export class PlayRun<T> {
     // Every bar is passed or has its removal pending: the win comes with the next frame.
     const bar = this.track.target();
     if (!bar) return;
-    const grade = this.track.isYInStampBarHead(this.ballY);
+    const y = this.ballY + lead * SPEED;
+    const grade = this.track.isYInStampBarHead(y);
+    this.lastTapOffset = SPEED > 0 ? (y - bar.y) / SPEED : 0;
     if (grade !== HIT_EXCELLENT && grade !== HIT_PERFECT) {
       this.failGame(FAIL_WRONG_TAP);
       return;
@@ -310,21 +345,15 @@ export class PlayRun<T> {
     return hit;
   }
 
-  /** Plays the song from its start the first time, resumes it afterwards. */
+  /** Plays the song the first time, resumes it afterwards: both at the ball's song time, once the frame has climbed. */
   palyMusic(): void {
     if (this.silenced) return;
-    if (this.audioId !== undefined) {
-      this.host.resumeAudio(this.audioId);
-      this.musicToBall = true;
+    if (this.audioId !== undefined || this.clip) {
+      this.musicDue = true;
       return;
     }
-    if (!this.clip) {
-      // Still loading (a match countdown can end first): it starts where the ball is when it lands.
-      if (!this.musicLoaded) this.playPending = true;
-      return;
-    }
-    this.audioId = this.host.playClip(this.clip);
-    this.musicToBall = true;
+    // Still loading (a match countdown can end first): it starts where the ball is when it lands.
+    if (!this.musicLoaded) this.playPending = true;
   }
 
   pauseGame(): void {
@@ -336,9 +365,9 @@ export class PlayRun<T> {
 
   resumeGame(): void {
     if (this.game_state !== STATE_PAUSED) return;
-    if (this.audioId !== undefined) this.host.resumeAudio(this.audioId);
-    this.musicToBall = true;
     this.game_state = STATE_PLAYING;
+    this.holdFrame = true;
+    this.palyMusic();
   }
 
   restartGame(): void {
@@ -441,7 +470,7 @@ export class PlayRun<T> {
       if (this.track.isEmpty()) this.winGame();
       else if (this.track.isRunAway_head(this.ballY)) this.failGame(FAIL_RUN_AWAY);
       // The frame that wins or fails still climbs at full speed.
-      this.ballY += dt * SPEED;
+      this.ballY += this.climb(dt) * SPEED;
       this.hud.setPercent(this.progress());
       if (
         this.game_state === STATE_PLAYING &&
@@ -459,11 +488,11 @@ export class PlayRun<T> {
     }
   }
 
-  /** After the frame: the camera keeps the ball in place, and lets it fly out after a win. */
+  /** After the frame: the music starts on the ball, the camera keeps the ball in place, and lets it fly out after a win. */
   lateUpdate(dt: number): void {
-    if (this.game_state === STATE_PLAYING && this.musicToBall) {
-      this.musicToBall = false;
-      if (this.audioId !== undefined) this.host.seekAudio(this.audioId, this.songTimeOfBall());
+    if (this.game_state === STATE_PLAYING && this.musicDue) {
+      this.musicDue = false;
+      this.startMusic();
     }
     if (this.game_state === STATE_PLAYING) this.cameraY = this.ballY - this.beginY;
     else if (this.game_state === STATE_WON) this.cameraY += dt * SPEED * 0.5;
@@ -473,6 +502,33 @@ export class PlayRun<T> {
   progress(): number {
     const span = this.track.getLastY() - this.beginY;
     return span > 0 ? (this.ballY - this.beginY) / span : 1;
+  }
+
+  /**
+   * Seconds of song time the ball climbs this frame: none on the frame that starts or resumes the
+   * run, else frame time kept on the music while it is heard.
+   */
+  private climb(dt: number): number {
+    if (this.holdFrame) {
+      this.holdFrame = false;
+      return 0;
+    }
+    const id = this.audioId;
+    if (id === undefined || this.musicDue || this.silenced) return dt;
+    return this.clock.step(dt, this.songTimeOfBall(), this.host.heardAudio(id));
+  }
+
+  /** Starts the song at the ball's song time, or resumes it (put on the ball first when it rests too far off). */
+  private startMusic(): void {
+    if (this.silenced) return;
+    const at = this.songTimeOfBall();
+    const id = this.audioId;
+    if (id === undefined) {
+      if (this.clip) this.audioId = this.host.playClip(this.clip, at);
+      return;
+    }
+    if (Math.abs(this.host.audioPosition(id) - at) > RESUME_SEEK_THRESHOLD) this.host.seekAudio(id, at);
+    this.host.resumeAudio(id);
   }
 
   /** Song time of the ball's height, seconds. */
@@ -492,11 +548,8 @@ export class PlayRun<T> {
     this.clip = clip;
     if (!this.playPending || this.silenced) return;
     this.playPending = false;
-    const id = this.host.playClip(clip);
-    this.audioId = id;
-    this.host.seekAudio(id, this.songTimeOfBall());
-    if (this.game_state !== STATE_PLAYING) this.host.pauseAudio(id);
-    else this.musicToBall = true;
+    // It starts with the next frame at the ball; a run paused or dead meanwhile starts it on its resume.
+    if (this.game_state === STATE_PLAYING) this.musicDue = true;
   }
 
   private openDouble(): void {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../core/Globals";
+import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import type { MusicConf } from "./MusicConf";
 import { MusicTable } from "./MusicTable";
 
@@ -88,11 +89,11 @@ describe("MusicTable", () => {
 
   it("builds the loaded table once for every reader and again only for a newly loaded one", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    globals.installConfig({ music: { "1": song(1, 0), "2": null } });
+    globals.installConfig({ music: { "1": song(1, 0), "2": null } as unknown as ConfigTable });
     const first = MusicTable.fromConfig();
     expect(MusicTable.fromConfig()).toBe(first);
     expect(errors).toHaveBeenCalledTimes(1);
-    globals.installConfig({ music: { "1": song(1, 0), "2": song(2, 0) } });
+    globals.installConfig({ music: { "1": song(1, 0), "2": song(2, 0) } as unknown as ConfigTable });
     const second = MusicTable.fromConfig();
     expect(second).not.toBe(first);
     expect(second.size).toBe(2);

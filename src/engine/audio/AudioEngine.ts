@@ -34,8 +34,8 @@ export interface AudioEngine {
    * a clip that has loaded is ready; it rejects when the clip cannot be played.
    */
   prepare(clip: AudioClipAsset): Promise<void>;
-  /** Starts a clip from its beginning; volume 0 to 1. */
-  play(clip: AudioClipAsset, loop?: boolean, volume?: number): AudioId;
+  /** Starts a clip from its beginning, or from `from` seconds into it; volume 0 to 1. */
+  play(clip: AudioClipAsset, loop?: boolean, volume?: number, from?: number): AudioId;
   pause(id: AudioId): void;
   resume(id: AudioId): void;
   /** Stops and forgets the sound; its finish callback is not called. */
@@ -44,6 +44,12 @@ export interface AudioEngine {
   setCurrentTime(id: AudioId, seconds: number): boolean;
   /** The play position in seconds (0 for an unknown id). */
   getCurrentTime(id: AudioId): number;
+  /**
+   * Where in the clip the sound is heard at the moment `at` of the frame clock (seconds, as
+   * `director.frameTime`): the output's own clock, not the steps of the play position. Undefined
+   * when the sound is not playing and running (paused, stopped, still being prepared, audio halted).
+   */
+  getHeardTime(id: AudioId, at: number): number | undefined;
   /** The clip's length in seconds (0 for an unknown id; Infinity when the length cannot be known). */
   getDuration(id: AudioId): number;
   getState(id: AudioId): AudioState;
@@ -57,6 +63,9 @@ export interface AudioEngine {
   pauseAll(): void;
   /** Resumes the sounds that `pauseAll` paused; a sound the game paused itself stays paused. */
   resumeAll(): void;
-  /** Engine time moved on by `dt` seconds (the headless clock follows it; a real backend has its own clock). */
-  advance(dt: number): void;
+  /**
+   * Engine time moved on by `dt` seconds, to the frame moment `at` (the headless clock follows
+   * it; a real backend has its own clock).
+   */
+  advance(dt: number, at?: number): void;
 }

@@ -46,9 +46,9 @@ export class AudioEngineSwitch implements AudioEngine {
     return this.engine.prepare(clip);
   }
 
-  play(clip: AudioClipAsset, loop?: boolean, volume?: number): AudioId {
+  play(clip: AudioClipAsset, loop?: boolean, volume?: number, from?: number): AudioId {
     const engine = this.engine;
-    const inner = engine.play(clip, loop, volume);
+    const inner = engine.play(clip, loop, volume, from);
     if (inner < 0) return INVALID_AUDIO_ID;
     const id = this.nextId++;
     const entry: Playing = { engine, inner, finish: null };
@@ -76,6 +76,11 @@ export class AudioEngineSwitch implements AudioEngine {
   }
   getCurrentTime(id: AudioId): number {
     return this.withSound(id, (e, inner) => e.getCurrentTime(inner)) ?? 0;
+  }
+  getHeardTime(id: AudioId, at: number): number | undefined {
+    // Read every frame by the play: no closure on the way.
+    const entry = this.playing.get(id);
+    return entry && entry.engine === this.engine ? entry.engine.getHeardTime(entry.inner, at) : undefined;
   }
   getDuration(id: AudioId): number {
     return this.withSound(id, (e, inner) => e.getDuration(inner)) ?? 0;
@@ -109,8 +114,8 @@ export class AudioEngineSwitch implements AudioEngine {
   resumeAll(): void {
     this.engine.resumeAll();
   }
-  advance(dt: number): void {
-    this.engine.advance(dt);
+  advance(dt: number, at?: number): void {
+    this.engine.advance(dt, at);
   }
 
   /** Runs `fn` on the sound's engine when the id is one of the engine in use; undefined otherwise. */
@@ -125,4 +130,4 @@ export class AudioEngineSwitch implements AudioEngine {
 export const audioEngine = new AudioEngineSwitch();
 
 // Engine time drives the headless clock, after the timers of the frame (like tweens).
-director.onTick((dt) => audioEngine.advance(dt));
+director.onTick((dt) => audioEngine.advance(dt, director.frameTime));

@@ -32,13 +32,15 @@ export class HeadlessAudioEngine implements AudioEngine {
   private readonly sounds = new Map<AudioId, Sound>();
   private nextId = 1;
   private readonly warnedUnknownLength = new Set<string>();
+  /** The frame moment the positions stand for: the last `advance`. */
+  private clock = 0;
 
   async prepare(clip: AudioClipAsset): Promise<void> {
     if (!isAudioClipAsset(clip)) throw new Error("not an audio clip");
     this.decode(clip);
   }
 
-  play(clip: AudioClipAsset, loop = false, volume = 1): AudioId {
+  play(clip: AudioClipAsset, loop = false, volume = 1, from = 0): AudioId {
     if (!isAudioClipAsset(clip)) {
       log.error("audio play: not an audio clip:", clip);
       return INVALID_AUDIO_ID;
@@ -49,7 +51,7 @@ export class HeadlessAudioEngine implements AudioEngine {
       path: clip.path,
       duration,
       state: AudioState.Playing,
-      time: 0,
+      time: Number.isFinite(from) ? Math.max(0, Math.min(duration, from)) : 0,
       loop: loop === true,
       volume: unitVolume(volume, 1),
       finish: null,
@@ -88,6 +90,12 @@ export class HeadlessAudioEngine implements AudioEngine {
 
   getCurrentTime(id: AudioId): number {
     return this.sounds.get(id)?.time ?? 0;
+  }
+
+  getHeardTime(id: AudioId, at: number): number | undefined {
+    const s = this.sounds.get(id);
+    if (s?.state !== AudioState.Playing) return undefined;
+    return Math.min(s.duration, s.time + Math.max(0, at - this.clock));
   }
 
   getDuration(id: AudioId): number {
@@ -141,10 +149,13 @@ export class HeadlessAudioEngine implements AudioEngine {
     }
   }
 
-  advance(dt: number): void {
+  advance(dt: number, at: number = this.clock + dt): void {
+    this.clock = at;
     if (!(dt > 0) || this.sounds.size === 0) return;
-    for (const [id, s] of [...this.sounds]) {
-      if (s.state !== AudioState.Playing || this.sounds.get(id) !== s) continue;
+    // Sounds a finish callback starts begin with the next frame.
+    const before = this.nextId;
+    for (const [id, s] of this.sounds) {
+      if (id >= before || s.state !== AudioState.Playing) continue;
       s.time += dt;
       if (s.time < s.duration) continue;
       if (s.loop) {

@@ -55,9 +55,11 @@ export class BrowserBackend {
     window.addEventListener("resize", () => this.fitWindow());
     this.fitWindow();
 
-    this.input = new PointerInput(canvas, this.mapping, (phase, id, x, y) => touchDispatcher.enqueue(phase, id, x, y));
+    this.input = new PointerInput(canvas, this.mapping, (phase, id, x, y, time) =>
+      touchDispatcher.enqueue(phase, id, x, y, time),
+    );
     director.onRender(() => renderer.render());
-    this.loop = new FrameLoop(pageFrameHost, (dt) => director.step(dt));
+    this.loop = new FrameLoop(pageFrameHost, (dt, at) => director.step(dt, at));
     this.audio = BrowserAudioEngine.create();
     if (this.audio) {
       audioEngine.use(this.audio);

@@ -28,7 +28,8 @@ export class FrameLoop {
 
   constructor(
     private readonly host: FrameHost,
-    private readonly onFrame: (dt: number) => void,
+    /** `at` is the frame's moment on the host's clock, in seconds. */
+    private readonly onFrame: (dt: number, at: number) => void,
   ) {}
 
   /** True while frames are being requested. */
@@ -76,7 +77,7 @@ export class FrameLoop {
     this.lastMs = now;
     this.frameId = this.host.requestFrame(this.tick);
     try {
-      this.onFrame(dt);
+      this.onFrame(dt, now / 1000);
     } catch (err) {
       log.error("frame failed:", err);
     }

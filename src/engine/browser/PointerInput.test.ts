@@ -23,7 +23,9 @@ function setUp(): { target: FakeTarget; got: Array<[TouchPhase, number, number, 
   view.resize(360, 640); // half scale: a page pixel is two design units
   const target = new FakeTarget();
   const got: Array<[TouchPhase, number, number, number]> = [];
-  const input = new PointerInput(target, new ScreenMapping(view.frame, view.visibleSize.height), (...t) => got.push(t));
+  const input = new PointerInput(target, new ScreenMapping(view.frame, view.visibleSize.height), (phase, id, x, y) =>
+    got.push([phase, id, x, y]),
+  );
   return { target, got, input };
 }
 

@@ -1,8 +1,11 @@
 import type { TouchPhase } from "../input/TouchDispatcher";
 import type { ScreenMapping } from "./ScreenMapping";
 
-/** Where touches go: a phase, a touch id and a design point (the engine's touch queue). */
-export type TouchSink = (phase: TouchPhase, id: number, x: number, y: number) => void;
+/**
+ * Where touches go: a phase, a touch id, a design point and the event's time in seconds on the
+ * page's performance clock, the clock the frame loop runs on (the engine's touch queue).
+ */
+export type TouchSink = (phase: TouchPhase, id: number, x: number, y: number, time: number) => void;
 
 /** The part of a DOM element the input listens on. */
 export interface PointerTarget {
@@ -62,6 +65,12 @@ export class PointerInput {
     }
     if (event.cancelable) event.preventDefault();
     const p = this.mapping.pageToDesign(event.clientX, event.clientY);
-    this.sink(phase, id, p.x, p.y);
+    this.sink(phase, id, p.x, p.y, eventSeconds(event));
   }
+}
+
+/** The event's time on the performance clock in seconds; the present moment when the browser gives none. */
+function eventSeconds(event: PointerEvent): number {
+  const stamp = event.timeStamp;
+  return (typeof stamp === "number" && Number.isFinite(stamp) && stamp > 0 ? stamp : performance.now()) / 1000;
 }

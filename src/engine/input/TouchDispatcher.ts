@@ -18,6 +18,7 @@ interface QueuedTouch {
   id: number;
   x: number;
   y: number;
+  time: number;
 }
 
 const TYPE_OF: Record<TouchPhase, TouchEventType> = {
@@ -36,6 +37,8 @@ const TYPE_OF: Record<TouchPhase, TouchEventType> = {
 export class TouchDispatcher {
   private readonly touches = new Map<number, ActiveTouch>();
   private queue: QueuedTouch[] = [];
+  /** The queue's other half: the batch being delivered goes here, so no frame makes a new array. */
+  private delivering: QueuedTouch[] = [];
 
   constructor() {
     director.onInput(() => this.flush());
@@ -44,21 +47,26 @@ export class TouchDispatcher {
     });
   }
 
-  /** Backends queue touches here; they are delivered at the start of the next frame. */
-  enqueue(phase: TouchPhase, id: number, x: number, y: number): void {
-    this.queue.push({ phase, id, x, y });
+  /**
+   * Backends queue touches here; they are delivered at the start of the next frame. `time` is
+   * when the touch happened on the frame clock (the last frame's moment when not known).
+   */
+  enqueue(phase: TouchPhase, id: number, x: number, y: number, time: number = director.frameTime): void {
+    this.queue.push({ phase, id, x, y, time });
   }
 
   /** Delivers the queued touches now (the frame's input step). */
   flush(): void {
     if (this.queue.length === 0) return;
     const batch = this.queue;
-    this.queue = [];
-    for (const t of batch) this.dispatch(t.phase, t.id, t.x, t.y);
+    this.queue = this.delivering;
+    this.delivering = batch;
+    for (const t of batch) this.dispatch(t.phase, t.id, t.x, t.y, t.time);
+    batch.length = 0;
   }
 
   /** Delivers one touch at once; for a start, gives back the node it hit (or null). */
-  dispatch(phase: TouchPhase, id: number, x: number, y: number): Node | null {
+  dispatch(phase: TouchPhase, id: number, x: number, y: number, time: number = director.frameTime): Node | null {
     const p = { x, y };
     if (phase === "start") {
       const target = this.hitTest(p);
@@ -67,7 +75,7 @@ export class TouchDispatcher {
         return null;
       }
       this.touches.set(id, { target, start: p, last: p });
-      this.deliver(new TouchEvent("touch-start", id, target, p, p, p));
+      this.deliver(new TouchEvent("touch-start", id, target, p, p, p, time));
       return target;
     }
     const touch = this.touches.get(id);
@@ -80,7 +88,7 @@ export class TouchDispatcher {
     }
     const previous = touch.last;
     touch.last = p;
-    this.deliver(new TouchEvent(TYPE_OF[phase], id, target, p, previous, touch.start));
+    this.deliver(new TouchEvent(TYPE_OF[phase], id, target, p, previous, touch.start, time));
     return target;
   }
 
@@ -97,7 +105,10 @@ export class TouchDispatcher {
     if (from === node) return true;
     if (!node.isAncestorOf(from)) return false;
     touch.target = node;
-    this.deliver(new TouchEvent("touch-cancel", id, from, touch.last, touch.last, touch.start), node);
+    this.deliver(
+      new TouchEvent("touch-cancel", id, from, touch.last, touch.last, touch.start, director.frameTime),
+      node,
+    );
     return true;
   }
 
@@ -114,7 +125,7 @@ export class TouchDispatcher {
 
   reset(): void {
     this.touches.clear();
-    this.queue = [];
+    this.queue.length = 0;
   }
 
   /** Bubbles the event up from its target, stopping below `below` when given. */

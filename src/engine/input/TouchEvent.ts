@@ -19,6 +19,8 @@ export class TouchEvent {
     private readonly location: Point,
     private readonly previousLocation: Point,
     private readonly startLocation: Point,
+    /** When the touch happened, seconds on the frame clock (`director.frameTime`). */
+    readonly time: number = 0,
   ) {
     this.target = target;
     this.currentTarget = target;

@@ -442,11 +442,7 @@ export class Node implements DeferredDestroyable {
     const parentWorld = parent ? parent.getWorldMatrix() : null;
     const parentStamp = parent ? parent._worldStamp : 0;
     const world = this._world;
-    if (
-      this._worldVersion === this.version &&
-      this._worldParent === parent &&
-      this._worldParentStamp === parentStamp
-    ) {
+    if (this._worldVersion === this.version && this._worldParent === parent && this._worldParentStamp === parentStamp) {
       return world;
     }
     world.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);

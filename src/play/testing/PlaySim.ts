@@ -52,9 +52,10 @@ export class PlaySim implements PlayTimers {
     this.scheduler.schedule(callback, this.owner, interval, REPEAT_FOREVER, interval);
   }
 
-  /** One frame; `tap` taps in its input phase. */
-  frame(dt: number, tap = false): void {
-    if (tap) this.run.tap();
+  /** One frame; `tap` taps in its input phase, `lead` seconds after the last frame's moment. */
+  frame(dt: number, tap = false, lead = 0): void {
+    if (tap) this.run.tap(lead);
+    this.host.ahead = dt;
     this.run.update(dt);
     this.scheduler.update(dt);
     this.host.tick(dt);

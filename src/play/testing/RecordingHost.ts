@@ -33,6 +33,10 @@ export class RecordingHost implements PlayHost, BarTrackView<number> {
   scene = "Game";
   now = 0;
   shareRevive = false;
+  /** Seconds from the audio clock's last tick to this frame's moment (the frame's dt until its tick). */
+  ahead = 0;
+  /** Added to the time the song is heard at: a late or early output, or a clock that wanders. */
+  heardOffset = 0;
   private pendingClip: { at: number; done: (clip: ClipRef | undefined) => void } | undefined;
 
   constructor(private readonly clipAnswer: ClipAnswer = "now") {}
@@ -50,6 +54,7 @@ export class RecordingHost implements PlayHost, BarTrackView<number> {
   /** Advances the audio clock and delivers a delayed clip load. */
   tick(dt: number): void {
     this.now += dt;
+    this.ahead = 0;
     for (const a of this.audios) if (a.playing) a.time += dt;
     const pending = this.pendingClip;
     if (pending && this.now >= pending.at - 1e-9) {
@@ -100,11 +105,18 @@ export class RecordingHost implements PlayHost, BarTrackView<number> {
     else if (answer === "fail") done(undefined);
     else if (answer !== "never") this.pendingClip = { at: this.now + answer.after, done };
   }
-  playClip(_clip: ClipRef): number {
+  playClip(_clip: ClipRef, from: number): number {
     const id = this.audios.length + 1;
-    this.audios.push({ id, time: 0, playing: true, stopped: false });
-    this.record("playClip", id);
+    this.audios.push({ id, time: from, playing: true, stopped: false });
+    this.record("playClip", id, from);
     return id;
+  }
+  heardAudio(id: number): number | undefined {
+    const a = this.find(id);
+    return a?.playing ? a.time + this.ahead + this.heardOffset : undefined;
+  }
+  audioPosition(id: number): number {
+    return this.find(id)?.time ?? 0;
   }
   pauseAudio(id: number): void {
     const a = this.find(id);

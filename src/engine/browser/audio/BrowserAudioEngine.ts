@@ -97,7 +97,7 @@ export class BrowserAudioEngine implements AudioEngine {
     await this.load(clip);
   }
 
-  play(clip: AudioClipAsset, loop = false, volume = 1): AudioId {
+  play(clip: AudioClipAsset, loop = false, volume = 1, from = 0): AudioId {
     if (!isAudioClipAsset(clip)) {
       log.error("audio play: not an audio clip:", clip);
       return INVALID_AUDIO_ID;
@@ -110,10 +110,11 @@ export class BrowserAudioEngine implements AudioEngine {
       pending: {
         loop: loop === true,
         volume: unitVolume(volume, 1),
-        time: 0,
+        time: Number.isFinite(from) && from > 0 ? from : 0,
         paused: false,
-        runsFrom: null,
-        timed: false,
+        // A start past the beginning is on the caller's timeline, as a seek is: it runs on meanwhile.
+        runsFrom: from > 0 ? this.context.currentTime : null,
+        timed: from > 0,
       },
       finish: null,
       pausedByAll: false,
@@ -175,6 +176,10 @@ export class BrowserAudioEngine implements AudioEngine {
     const s = this.sounds.get(id);
     if (!s) return 0;
     return s.voice ? s.voice.currentTime : s.pending ? this.pendingTime(s.pending) : 0;
+  }
+
+  getHeardTime(id: AudioId, at: number): number | undefined {
+    return this.sounds.get(id)?.voice?.heardAt(at);
   }
 
   getDuration(id: AudioId): number {
@@ -254,7 +259,7 @@ export class BrowserAudioEngine implements AudioEngine {
   }
 
   /** The audio clock runs by itself. */
-  advance(_dt: number): void {}
+  advance(_dt: number, _at?: number): void {}
 
   /** The page was hidden: every sound and the audio clock halt together. */
   suspendForPage(): void {

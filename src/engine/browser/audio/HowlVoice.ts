@@ -45,6 +45,11 @@ export class HowlVoice implements Voice {
     return typeof t === "number" && Number.isFinite(t) ? t : 0;
   }
 
+  /** Howler's position runs on the context's clock; the speakers' lag is not known to it. */
+  heardAt(_at: number): number | undefined {
+    return this._state === "playing" && this.howl.playing(this.id) ? this.currentTime : undefined;
+  }
+
   get volume(): number {
     return this.howl.volume(this.id) as number;
   }

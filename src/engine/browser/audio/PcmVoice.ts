@@ -1,5 +1,5 @@
 import { unitVolume } from "../../audio/AudioEngine";
-import { reportEnded, type Voice, type VoiceState } from "./Voice";
+import { outputClockAt, reportEnded, type Voice, type VoiceState } from "./Voice";
 
 /**
  * A rendered clip played on the page's audio context. Its time is the context's clock since it
@@ -45,6 +45,15 @@ export class PcmVoice implements Voice {
     const d = this.buffer.duration;
     if (d <= 0) return 0;
     return this.looping ? t % d : Math.min(t, d);
+  }
+
+  heardAt(at: number): number | undefined {
+    if (this._state !== "playing" || this.context.state !== "running") return undefined;
+    const d = this.buffer.duration;
+    if (d <= 0) return undefined;
+    // Just after a start the speakers are still behind it: the time heard lies before the offset.
+    const t = this.offset + (outputClockAt(this.context, at) - this.startedAt);
+    return this.looping ? ((t % d) + d) % d : Math.min(t, d);
   }
 
   get volume(): number {

@@ -17,6 +17,26 @@ export interface Voice {
   stop(): void;
   /** Moves to a time; a paused voice stays paused there. */
   seek(seconds: number): void;
+  /**
+   * Seconds into the clip heard at the moment `at` (seconds on the page's performance clock);
+   * undefined unless playing on a running context.
+   */
+  heardAt(at: number): number | undefined;
+}
+
+/**
+ * The context's clock as the speakers have it at the moment `at` (seconds on the performance
+ * clock): from the output timestamp when the browser gives one, else the current time less the
+ * output latency (then without the moment's correction).
+ */
+export function outputClockAt(context: AudioContext, at: number): number {
+  const stamp = typeof context.getOutputTimestamp === "function" ? context.getOutputTimestamp() : null;
+  const contextTime = stamp?.contextTime;
+  const performanceTime = stamp?.performanceTime;
+  if (typeof contextTime === "number" && typeof performanceTime === "number" && performanceTime > 0) {
+    return contextTime + (at * 1000 - performanceTime) / 1000;
+  }
+  return context.currentTime - (context.outputLatency || context.baseLatency || 0);
 }
 
 /** Tells a voice's listener that it played to its end; a failing listener is logged, never thrown on. */
