@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetEngine } from "../../testing/engineReset";
 import { director } from "../director/Director";
+import type { Point } from "../maths/Point";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
 
@@ -129,5 +130,27 @@ describe("transforms (y up, angles counter-clockwise, positions relative to the 
     n.setScale(0);
     expect(Number.isNaN(n.toLocal({ x: 1, y: 1 }).x)).toBe(true);
     expect(n.hitTest({ x: 0, y: 0 })).toBe(false);
+  });
+
+  it("the cached world transform follows changes of the node, of any ancestor and of its parent", () => {
+    const root = new Node("root");
+    const mid = new Node("mid");
+    const leaf = new Node("leaf");
+    const other = new Node("other");
+    root.addChild(mid);
+    mid.addChild(leaf);
+    root.addChild(other);
+    leaf.setPosition(1, 0);
+    const at = (): Point => leaf.toWorld({ x: 0, y: 0 });
+    expect(at()).toEqual({ x: 1, y: 0 });
+    expect(leaf.getWorldMatrix()).toBe(leaf.getWorldMatrix());
+    root.setPosition(10, 0);
+    expect(at()).toEqual({ x: 11, y: 0 });
+    mid.angle = 90;
+    expect(at().x).toBeCloseTo(10, 9);
+    expect(at().y).toBeCloseTo(1, 9);
+    other.setPosition(0, 100);
+    other.addChild(leaf);
+    expect(at()).toEqual({ x: 11, y: 100 });
   });
 });

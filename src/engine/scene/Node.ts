@@ -77,6 +77,8 @@ export class Node implements DeferredDestroyable {
   private _worldParentStamp = -1;
   /** Changes whenever the cached world transform does, so children know to work theirs out again. */
   private _worldStamp = 0;
+  /** The last drawing round in which this node or something below it changed. */
+  private _changedIn = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -688,6 +690,7 @@ export class Node implements DeferredDestroyable {
     this._activeInHierarchy = value;
     sceneRuntime.structureVersion++;
     this.version++;
+    this.markChanged();
   }
 
   /** @internal True when the node takes part in activation (active flag set and not being destroyed). */
@@ -698,6 +701,21 @@ export class Node implements DeferredDestroyable {
   private touch(): void {
     this.version++;
     sceneRuntime.treeVersion++;
+    this.markChanged();
+  }
+
+  /** The last drawing round (`sceneRuntime.drawRound`) in which this node or its subtree changed. */
+  get changedIn(): number {
+    return this._changedIn;
+  }
+
+  /**
+   * Marks this node and its ancestors as changed in the drawing round in progress (a component's
+   * drawable state changed, or the node's). Stops at the first ancestor already marked.
+   */
+  markChanged(): void {
+    const round = sceneRuntime.drawRound;
+    for (let n: Node | null = this; n && n._changedIn !== round; n = n._parent) n._changedIn = round;
   }
 
   private emitChange(type: NodeChangeEventType, arg?: unknown): void {

@@ -35,6 +35,11 @@ export class SceneRuntime {
    * rebuilt only then.
    */
   structureVersion = 0;
+  /**
+   * The renderer's drawing round: a change marks its node and the node's ancestors with the
+   * round in progress, so a drawing pass visits only the branches changed since its last pass.
+   */
+  drawRound = 1;
 
   queueStart(comp: Component): void {
     this.pendingStart.add(comp);

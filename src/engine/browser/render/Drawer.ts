@@ -20,6 +20,11 @@ export interface Drawer {
   readonly clip?: ChildClip | null;
   /** `tint` is the node's colour as 0xRRGGBB. */
   sync(node: Node, tint: number): void;
+  /**
+   * True while the drawing changes by itself from frame to frame (particles, page elements that
+   * follow the camera, a picture still loading): it is synced every frame, not only on a change.
+   */
+  readonly live?: boolean;
   /** The node stopped being shown (it or an ancestor went inactive): page elements hide here. */
   conceal?(): void;
   destroy(): void;

@@ -11,6 +11,8 @@ import { GAME_FONT_STACK } from "./fontStack";
  */
 export class EditBoxDrawer implements Drawer {
   readonly display = null;
+  /** The element follows its node on the page, and the node follows its camera. */
+  readonly live = true;
   private element: HTMLInputElement | null = null;
   private version = -1;
   private layout = "";

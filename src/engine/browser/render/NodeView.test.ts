@@ -14,6 +14,11 @@ let NodeViewClass: typeof import("./NodeView").NodeView;
 class Marker extends Component {}
 const made: Marker[] = [];
 const destroyed: Marker[] = [];
+/** Components whose drawer counts its syncs; a live one changes by itself every frame. */
+class Counted extends Component {
+  live = false;
+  syncs = 0;
+}
 
 beforeAll(async () => {
   pixi = await import("pixi.js");
@@ -25,6 +30,19 @@ beforeAll(async () => {
       display: new pixi.Container(),
       sync: () => {},
       destroy: () => destroyed.push(comp as Marker),
+    };
+  });
+  registerDrawer(Counted, (comp): Drawer => {
+    const counted = comp as Counted;
+    return {
+      display: new pixi.Container(),
+      get live() {
+        return counted.live;
+      },
+      sync: () => {
+        counted.syncs++;
+      },
+      destroy: () => {},
     };
   });
 });
@@ -121,5 +139,27 @@ describe("NodeView", () => {
     sceneRuntime.flushDestroyed();
     view.sync();
     expect(destroyed).toContain(marker);
+  });
+
+  it("visits only the branches changed since the last pass, and live drawings every pass", () => {
+    const { root, a, b, c } = tree();
+    const [ca, cb, cc] = [a, b, c].map((n) => n.addComponent(Counted)) as [Counted, Counted, Counted];
+    const view = new NodeViewClass(root, context);
+    view.sync();
+    const syncs = (): number[] => [ca.syncs, cb.syncs, cc.syncs];
+    expect(syncs()).toEqual([1, 1, 1]);
+    view.sync();
+    view.sync();
+    expect(syncs()).toEqual([1, 1, 1]);
+
+    c.x = 5; // its ancestor b is on the way, its sibling branch a is not
+    view.sync();
+    expect(syncs()).toEqual([1, 2, 2]);
+
+    ca.live = true;
+    a.y = 1;
+    view.sync();
+    view.sync();
+    expect(syncs()).toEqual([3, 2, 2]);
   });
 });

@@ -2,6 +2,7 @@ import { Container } from "pixi.js";
 import { DEFAULT_GROUP } from "../../components/media/Camera";
 import type { Component } from "../../scene/Component";
 import type { Node } from "../../scene/Node";
+import { sceneRuntime } from "../../scene/SceneRuntime";
 import { type ChildClip, type DrawContext, type Drawer, drawerFactoryFor } from "./Drawer";
 
 const DEG_TO_RAD = Math.PI / 180;
@@ -25,16 +26,39 @@ export class NodeView {
   private group = DEFAULT_GROUP;
   /** Shown at the last sync (so hiding is told once). */
   private shown = false;
+  /** The drawing round of the last sync, and the frame layout it was for. */
+  private syncedIn = -1;
+  private layout = -1;
+  /** A drawing of this view or below it is live: the branch is visited every frame. */
+  private live = false;
 
   constructor(
     readonly node: Node,
     private readonly context: DrawContext,
   ) {}
 
-  /** Brings this view and its subtree up to date with the node tree. */
-  sync(parentGroup: string = DEFAULT_GROUP): void {
+  /**
+   * One drawing pass from this view (the scene's): brings it and its subtree up to date with the
+   * node tree; changes made from here on belong to the next pass.
+   */
+  sync(): void {
+    this.syncBranch(DEFAULT_GROUP, false);
+    sceneRuntime.drawRound++;
+  }
+
+  /**
+   * A branch in which nothing changed since its last sync and nothing is live is left alone;
+   * `force` (a new frame layout, a group from above) takes the whole branch.
+   */
+  private syncBranch(parentGroup: string, force: boolean): void {
     const node = this.node;
-    this.group = node.group !== DEFAULT_GROUP ? node.group : parentGroup;
+    const group = node.group !== DEFAULT_GROUP ? node.group : parentGroup;
+    const layout = this.context.layoutVersion;
+    const again = force || group !== this.group || layout !== this.layout;
+    if (!again && !this.live && node.changedIn <= this.syncedIn) return;
+    this.group = group;
+    this.layout = layout;
+    this.syncedIn = sceneRuntime.drawRound;
     if (node.version !== this.version) {
       this.version = node.version;
       this.applyNode(node);
@@ -43,12 +67,21 @@ export class NodeView {
     }
     if (!this.container.visible) {
       if (this.shown) this.conceal();
+      this.live = false;
       return;
     }
     this.shown = true;
-    for (const drawer of this.drawers) drawer.sync(node, this.tint);
+    let live = false;
+    for (const drawer of this.drawers) {
+      drawer.sync(node, this.tint);
+      if (drawer.live) live = true;
+    }
     this.applyClip();
-    for (const child of this.children) child.sync(this.group);
+    for (const child of this.children) {
+      child.syncBranch(this.group, again);
+      if (child.live) live = true;
+    }
+    this.live = live;
   }
 
   /** Tells the subtree's drawings that they are no longer shown. */

@@ -18,6 +18,8 @@ const DOT_URL = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
  */
 export class ParticleDrawer implements Drawer {
   readonly display = new Container();
+  /** Particles move by themselves. */
+  readonly live = true;
   private readonly pool: PixiSprite[] = [];
 
   constructor(

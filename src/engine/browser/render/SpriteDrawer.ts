@@ -48,6 +48,8 @@ export class SpriteDrawer implements Drawer {
   private texture: Texture | null = null;
   private url: string | null = null;
   private density = 0;
+  /** The raster density the texture was looked up at (the frame's density times the sprite's stretch). */
+  private wanted = 0;
   /** The texture drawn is the one asked for (not a coarser stand-in, not still loading). */
   private final = false;
 
@@ -56,10 +58,16 @@ export class SpriteDrawer implements Drawer {
     private readonly context: DrawContext,
   ) {}
 
+  /** A picture still loading, or a coarser one standing in, is looked for again every frame. */
+  get live(): boolean {
+    return !this.final;
+  }
+
   sync(node: Node, tint: number): void {
     const sprite = this.sprite;
-    this.display.visible = sprite.enabledInHierarchy;
-    if (!this.display.visible) return;
+    const shown = sprite.enabledInHierarchy;
+    this.display.visible = shown;
+    if (!shown) return;
     const picture = sprite.picture;
     const url = picture?.url ?? null;
     const density = this.context.pixelsPerUnit;
@@ -74,21 +82,26 @@ export class SpriteDrawer implements Drawer {
     }
     this.version = sprite.version;
     this.nodeVersion = node.version;
+    // A simple or filled sprite stretches its picture: rasterize an SVG finely enough for the stretch.
+    const stretch =
+      sprite.drawMode === SpriteDrawMode.Sliced || !picture || !(picture.width > 0 && picture.height > 0)
+        ? 1
+        : Math.max(node.width / picture.width, node.height / picture.height, 1);
+    const wanted = density * stretch;
+    // The picture is looked up only when what it depends on changed, not because the node moved.
+    if (url !== this.url || wanted !== this.wanted || !this.final) {
+      if (url === null) {
+        this.texture = null;
+        this.final = true;
+      } else {
+        const found = this.context.textures.lookup(url, wanted);
+        this.texture = found.texture;
+        this.final = found.final;
+      }
+    }
     this.url = url;
     this.density = density;
-    if (url === null) {
-      this.texture = null;
-      this.final = true;
-    } else {
-      // A simple or filled sprite stretches its picture: rasterize an SVG finely enough for the stretch.
-      const stretch =
-        sprite.drawMode === SpriteDrawMode.Sliced || !picture || !(picture.width > 0 && picture.height > 0)
-          ? 1
-          : Math.max(node.width / picture.width, node.height / picture.height, 1);
-      const found = this.context.textures.lookup(url, density * stretch);
-      this.texture = found.texture;
-      this.final = found.final;
-    }
+    this.wanted = wanted;
     this.redraw(node, tint);
   }
 
@@ -103,9 +116,11 @@ export class SpriteDrawer implements Drawer {
     const left = -node.anchorX * w;
     const top = -(1 - node.anchorY) * h;
     const sliced = this.sprite.drawMode === SpriteDrawMode.Sliced;
-    if (this.simple) this.simple.visible = false;
-    if (this.sliced) this.sliced.visible = false;
-    if (!texture || w === 0 || h === 0) return;
+    const drawn = texture !== null && w !== 0 && h !== 0;
+    // Each is shown or hidden only when that changes: Pixi rebuilds its draw list on every change.
+    if (this.simple) this.simple.visible = drawn && !sliced;
+    if (this.sliced) this.sliced.visible = drawn && sliced;
+    if (!texture || !drawn) return;
     if (sliced) {
       const insets = slicesOf(this.sprite);
       if (!this.sliced) {
@@ -122,7 +137,6 @@ export class SpriteDrawer implements Drawer {
       s.width = w;
       s.height = h;
       s.tint = tint;
-      s.visible = true;
     } else {
       if (!this.simple) {
         this.simple = new PixiSprite(texture);
@@ -134,7 +148,6 @@ export class SpriteDrawer implements Drawer {
       s.width = w;
       s.height = h;
       s.tint = tint;
-      s.visible = true;
     }
     this.applyFill(left, top, w, h);
   }

@@ -25,15 +25,27 @@ function bucketOf(density: number): number {
   return 2 ** Math.min(4, Math.ceil(Math.log2(density)));
 }
 
+/** Every raster of one picture: SVG pictures by density bucket (1, 2, 4, 8, 16), others one entry. */
+interface Picture {
+  readonly svg: boolean;
+  readonly rasters: (Entry | undefined)[];
+}
+
+/** Index of a density bucket in a picture's rasters: 1 → 0, 2 → 1, … 16 → 4. */
+function rasterIndex(bucket: number): number {
+  return Math.round(Math.log2(bucket));
+}
+
 /**
  * Textures by picture URL, loaded once and shared. A texture is null until its picture has loaded;
  * drawers ask again on later frames. SVG pictures are rasterized at the density they are drawn at
  * (screen pixels per picture unit, rounded up to a power of two) so they stay crisp however far a
  * sprite stretches them; while a finer raster loads, a coarser one stands in. PNG pictures are
- * used as they are. Remote pictures load with CORS.
+ * used as they are. Remote pictures load with CORS. A picture's kind is worked out once, so a
+ * lookup is a map read and an index, however long the URL.
  */
 export class TextureStore {
-  private readonly entries = new Map<string, Entry>();
+  private readonly pictures = new Map<string, Picture>();
   private readonly found: TextureLookup = { texture: null, final: false };
 
   /** The texture of a picture at a density (only SVG pictures heed it); null while it loads or when it failed (logged once). */
@@ -43,31 +55,34 @@ export class TextureStore {
 
   /** The same, telling whether a finer raster is still to come. The result object is reused: read it at once. */
   lookup(url: string, density = 1): TextureLookup {
-    const svg = isSvgUrl(url);
-    const bucket = svg ? bucketOf(density) : 1;
-    const key = svg ? `${bucket}@${url}` : url;
-    let entry = this.entries.get(key);
+    let picture = this.pictures.get(url);
+    if (!picture) {
+      picture = { svg: isSvgUrl(url), rasters: [] };
+      this.pictures.set(url, picture);
+    }
+    const bucket = picture.svg ? bucketOf(density) : 1;
+    const at = rasterIndex(bucket);
+    let entry = picture.rasters[at];
     if (!entry) {
       entry = { texture: null, failed: false };
-      this.entries.set(key, entry);
-      this.load(url, svg ? bucket : 0, entry);
+      picture.rasters[at] = entry;
+      this.load(url, picture.svg ? bucket : 0, entry);
     }
     const found = this.found;
     found.final = entry.texture !== null || entry.failed;
     found.texture = entry.texture;
-    if (!found.texture && svg) {
-      for (let b = bucket / 2; b >= 1 && !found.texture; b /= 2)
-        found.texture = this.entries.get(`${b}@${url}`)?.texture ?? null;
-      for (let b = bucket * 2; b <= 16 && !found.texture; b *= 2)
-        found.texture = this.entries.get(`${b}@${url}`)?.texture ?? null;
+    if (!found.texture && picture.svg) {
+      const rasters = picture.rasters;
+      for (let i = at - 1; i >= 0 && !found.texture; i--) found.texture = rasters[i]?.texture ?? null;
+      for (let i = at + 1; i < rasters.length && !found.texture; i++) found.texture = rasters[i]?.texture ?? null;
     }
     return found;
   }
 
   /** Frees every texture (the renderer is going away). */
   destroy(): void {
-    for (const entry of this.entries.values()) entry.texture?.destroy(true);
-    this.entries.clear();
+    for (const picture of this.pictures.values()) for (const entry of picture.rasters) entry?.texture?.destroy(true);
+    this.pictures.clear();
   }
 
   private load(url: string, density: number, entry: Entry): void {

@@ -29,6 +29,8 @@ const MAX_DRIFT = 0.25;
  */
 export class VideoDrawer implements Drawer {
   readonly display = null;
+  /** The element follows its node on the page, and the node follows its camera. */
+  readonly live = true;
   private element: HTMLVideoElement | null = null;
   private source = "";
   private warned = false;
