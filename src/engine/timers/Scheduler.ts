@@ -32,6 +32,8 @@ export interface PlainTimer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
+  /** The frame's copy of the timers, reused so a frame makes no new array. */
+  private readonly snapshot: Timer[] = [];
 
   /** Schedules `callback` on `target`; the same pair scheduled again replaces its timer. */
   schedule(callback: Callback, target: object, interval: number, repeat: number, delay: number): void {
@@ -83,7 +85,8 @@ export class Scheduler {
   update(dt: number): void {
     if (this.timers.length === 0) return;
     // Timers scheduled by these callbacks wait for the next frame.
-    const snapshot = this.timers.slice();
+    const snapshot = this.snapshot;
+    for (const t of this.timers) snapshot.push(t);
     let finished = false;
     for (const t of snapshot) {
       if (t.cancelled) continue;
@@ -103,6 +106,7 @@ export class Scheduler {
       }
       if (t.cancelled) finished = true;
     }
+    snapshot.length = 0;
     if (finished) this.timers = this.timers.filter((t) => !t.cancelled);
   }
 

@@ -17,6 +17,8 @@ export interface RunningTween {
  */
 export class TweenManager {
   private running: RunningTween[] = [];
+  /** The frame's copy of the running tweens, reused so a frame makes no new array. */
+  private readonly snapshot: RunningTween[] = [];
 
   add(t: RunningTween): void {
     if (!this.running.includes(t)) this.running.push(t);
@@ -45,7 +47,9 @@ export class TweenManager {
 
   update(dt: number): void {
     if (this.running.length === 0) return;
-    for (const t of [...this.running]) {
+    const snapshot = this.snapshot;
+    for (const t of this.running) snapshot.push(t);
+    for (const t of snapshot) {
       if (!this.running.includes(t)) continue;
       const node = t.targetNode;
       if (!node?.isValid) {
@@ -56,6 +60,7 @@ export class TweenManager {
       if (!node.activeInHierarchy) continue;
       if (t._advance(dt)) this.remove(t);
     }
+    snapshot.length = 0;
   }
 
   clear(): void {

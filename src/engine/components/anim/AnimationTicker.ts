@@ -14,6 +14,8 @@ export interface Tickable {
  */
 export class AnimationTicker {
   private readonly items = new Set<Tickable>();
+  /** The frame's copy of the items, reused so a frame makes no new array. */
+  private readonly snapshot: Tickable[] = [];
 
   add(item: Tickable): void {
     this.items.add(item);
@@ -29,7 +31,9 @@ export class AnimationTicker {
 
   update(dt: number): void {
     if (this.items.size === 0) return;
-    for (const item of [...this.items]) {
+    const snapshot = this.snapshot;
+    for (const item of this.items) snapshot.push(item);
+    for (const item of snapshot) {
       if (!this.items.has(item) || !item.enabledInHierarchy) continue;
       try {
         item._tick(dt);
@@ -37,6 +41,7 @@ export class AnimationTicker {
         log.error(`${item.constructor.name} failed in its frame:`, err);
       }
     }
+    snapshot.length = 0;
   }
 }
 

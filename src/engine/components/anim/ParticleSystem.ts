@@ -70,6 +70,8 @@ export class ParticleSystem extends Component {
   private startColorValue: Color = Color.WHITE;
   private endColorValue: Color = new Color(255, 255, 255, 0);
   private _particles: Particle[] = [];
+  /** Particles that died, kept to be born again, so a steady emitter makes no new objects. */
+  private readonly spare: Particle[] = [];
   private _elapsed = 0;
   private _emitting = false;
   private _running = false;
@@ -170,10 +172,16 @@ export class ParticleSystem extends Component {
   }
 
   private age(dt: number): void {
-    const live: Particle[] = [];
-    for (const p of this._particles) {
+    // The live ones are moved down in place; the dead go to the spares.
+    const particles = this._particles;
+    let kept = 0;
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i] as Particle;
       p.age += dt;
-      if (p.age >= p.life) continue;
+      if (p.age >= p.life) {
+        this.spare.push(p);
+        continue;
+      }
       p.vx += this.gravity.x * dt;
       p.vy += this.gravity.y * dt;
       p.x += p.vx * dt;
@@ -186,9 +194,9 @@ export class ParticleSystem extends Component {
       p.g = from.g + (to.g - from.g) * t;
       p.b = from.b + (to.b - from.b) * t;
       p.a = from.a + (to.a - from.a) * t;
-      live.push(p);
+      particles[kept++] = p;
     }
-    this._particles = live;
+    particles.length = kept;
   }
 
   private emit(dt: number): void {
@@ -196,7 +204,13 @@ export class ParticleSystem extends Component {
     // Only the part of the frame inside the duration emits.
     const inside = this.duration >= 0 ? Math.max(0, Math.min(dt, this.duration - (this._elapsed - dt))) : dt;
     this._owed += inside * this.emissionRate;
-    const origin = this.positionType === ParticlePositionType.Free ? this.node.worldPosition : { x: 0, y: 0 };
+    let originX = 0;
+    let originY = 0;
+    if (this.positionType === ParticlePositionType.Free && this._owed >= 1) {
+      const world = this.node.getWorldMatrix();
+      originX = world.tx;
+      originY = world.ty;
+    }
     while (this._owed >= 1) {
       this._owed -= 1;
       if (this._particles.length >= this.totalParticles) continue;
@@ -206,20 +220,33 @@ export class ParticleSystem extends Component {
       const speed = spread(this.speed, this.speedVar);
       const size = Math.max(0, spread(this.startSize, this.startSizeVar));
       const c = this.startColorValue;
-      this._particles.push({
-        x: origin.x + spread(0, this.posVar.x),
-        y: origin.y + spread(0, this.posVar.y),
-        vx: Math.cos(rad) * speed,
-        vy: Math.sin(rad) * speed,
+      const p = this.spare.pop() ?? {
+        x: 0,
+        y: 0,
+        vx: 0,
+        vy: 0,
         age: 0,
-        life,
-        size,
-        startSize: size,
-        r: c.r,
-        g: c.g,
-        b: c.b,
-        a: c.a,
-      });
+        life: 0,
+        size: 0,
+        startSize: 0,
+        r: 0,
+        g: 0,
+        b: 0,
+        a: 0,
+      };
+      p.x = originX + spread(0, this.posVar.x);
+      p.y = originY + spread(0, this.posVar.y);
+      p.vx = Math.cos(rad) * speed;
+      p.vy = Math.sin(rad) * speed;
+      p.age = 0;
+      p.life = life;
+      p.size = size;
+      p.startSize = size;
+      p.r = c.r;
+      p.g = c.g;
+      p.b = c.b;
+      p.a = c.a;
+      this._particles.push(p);
     }
   }
 
