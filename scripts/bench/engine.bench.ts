@@ -55,3 +55,23 @@ it("frame cost: 2,000 nodes, 200 updating components, 50 running tweens", () => 
   );
   resetEngine();
 });
+
+// A still tree: no component updates, no tweens. The frame walks no tree, so its cost stays flat with the node count.
+it("frame cost of a still tree at 500, 2,000 and 8,000 nodes (target: flat, not linear)", () => {
+  const lines: string[] = [];
+  let first = 0;
+  for (const count of [500, 2000, 8000]) {
+    resetEngine();
+    buildTree(count, 0, 0);
+    const dt = 1 / 60;
+    for (let i = 0; i < 120; i++) director.step(dt);
+    const frames = 5000;
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) director.step(dt);
+    const perFrame = ((performance.now() - t0) / frames) * 1000;
+    if (count === 500) first = perFrame;
+    lines.push(`engine frame, still tree of ${count} nodes: ${perFrame.toFixed(2)} µs (${(perFrame / first).toFixed(2)}x the 500-node frame)`);
+  }
+  resetEngine();
+  for (const line of lines) console.log(`[bench] ${line} (target: flat, not linear)`);
+});

@@ -1,17 +1,8 @@
-import { readFileSync } from "node:fs";
+import { PerformanceObserver } from "node:perf_hooks";
 import { it } from "vitest";
-import { globals } from "../../src/core/Globals";
-import type { ConfigTable } from "../../src/core/loaders/ConfigTable";
-import { ModuleMgr } from "../../src/data/ModuleMgr";
-import { MusicTable } from "../../src/data/tables/MusicTable";
-import { resources } from "../../src/engine/assets/ResourceLoader";
 import { audioEngine } from "../../src/engine/audio/AudioEngineSwitch";
-import { GameMgr } from "../../src/play/GameMgr";
-import { type PlayRun, STATE_PLAYING, STATE_WON } from "../../src/play/PlayRun";
-import { HeadlessRunner } from "../../src/testing/HeadlessRunner";
-
-const table = (name: string): ConfigTable =>
-  JSON.parse(readFileSync(`resources/jsonConfig/${name}.json`, "utf8")) as ConfigTable;
+import { type PlayRun, STATE_WON } from "../../src/play/PlayRun";
+import { longestSong, startGame } from "./headlessGame";
 
 /** Seconds of play left out of the warm figures. */
 const WARM_UP = 20;
@@ -33,33 +24,25 @@ function timed<K extends "update" | "lateUpdate" | "tap">(run: PlayRun<unknown>,
   };
 }
 
-// The scene Game over the longest song at 60 frames a second, every beat tapped on the music's
-// time: the cost of each whole headless frame (input, the play, HUD, bars, effects, timers,
-// tweens, particles; no drawing) and the share of the run's own rules. Printed, never judged.
-it("play frame cost over the longest song (target under 0.2 ms a frame)", async () => {
-  const songs = new MusicTable(table("music")).all();
-  const longest = songs.reduce((a, b) => ((b.time_key.at(-1) ?? 0) > (a.time_key.at(-1) ?? 0) ? b : a));
-  globals.reset();
-  globals.installConfig({ music: table("music"), role: table("role") });
-  const mgr = new ModuleMgr();
-  mgr.InitModule();
-  mgr.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: longest.id });
-  globals.moduleMgr = mgr;
-  const runner = await HeadlessRunner.boot("Game");
-  // Song audio as a bare clip on the headless engine's clock: how it sounds costs nothing here.
-  resources.setKindLoader("audio", async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null }));
+// The scene Game over the longest song (76) at 60 frames a second, every beat tapped on the
+// music's time: the cost of each whole headless frame (input, the play, HUD, bars, effects,
+// timers, tweens, particles; no drawing), the share of the run's own rules, the heap bytes each
+// frame leaves behind and the collection pauses. Printed, never judged.
+it("play frame cost and allocation over the longest song", async () => {
+  const song = longestSong();
+  const dt = 1 / 60;
+  const game = await startGame(song, dt);
+  const { runner, run } = game;
   const lines: string[] = [];
+  // Collections are told after the fact: each is kept with its time and those inside the song counted.
+  const collections: { at: number; ms: number }[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) collections.push({ at: entry.startTime, ms: entry.duration });
+  });
+  observer.observe({ entryTypes: ["gc"] });
+  let from = 0;
+  let to = 0;
   try {
-    const dt = 1 / 60;
-    runner.step(dt);
-    await runner.settle();
-    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr | null;
-    const run = game?.run;
-    if (!run) throw new Error("the scene Game did not set a run up");
-    runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
-    await runner.settle();
-    runner.tapWorld(360, 400);
-    if ((run.game_state as number) !== STATE_PLAYING) throw new Error("the first tap did not start the run");
     const own = { ms: 0 };
     timed(run, "update", own);
     timed(run, "lateUpdate", own);
@@ -68,10 +51,21 @@ it("play frame cost over the longest song (target under 0.2 ms a frame)", async 
     const beats = run.song.time_key;
     const frames: number[] = [];
     const rules: number[] = [];
+    /** Heap growth of each frame, bytes; NaN for a frame a collection ran in. */
+    const bytes: number[] = [];
+    // What reading the heap costs by itself, taken off every frame's figure.
+    let probe = 0;
+    for (let k = 0; k < 50; k++) {
+      const a = process.memoryUsage().heapUsed;
+      probe += Math.max(0, process.memoryUsage().heapUsed - a);
+    }
+    probe /= 50;
     let next = 0;
     const limit = ((beats.at(-1) ?? 0) / 1000 + 10) / dt;
+    from = performance.now();
     for (let i = 0; i < limit && (run.game_state as number) !== STATE_WON; i++) {
       own.ms = 0;
+      const heap = process.memoryUsage().heapUsed;
       const t0 = performance.now();
       const music = run.audioId === undefined ? 0 : audioEngine.getCurrentTime(run.audioId);
       if (next < beats.length && music >= (beats[next] ?? 0) / 1000 - dt / 2) {
@@ -80,23 +74,34 @@ it("play frame cost over the longest song (target under 0.2 ms a frame)", async 
       }
       runner.step(dt);
       frames.push(performance.now() - t0);
+      const grown = process.memoryUsage().heapUsed - heap - probe;
+      bytes.push(grown < -1024 ? Number.NaN : Math.max(0, grown));
       rules.push(own.ms);
     }
+    to = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const pauses = collections.filter((c) => c.at >= from && c.at <= to).map((c) => c.ms);
     const won = (run.game_state as number) === STATE_WON;
+    const second = Math.round(1 / dt);
+    const steady = bytes.slice(second).filter((b) => !Number.isNaN(b));
+    const perFrame = steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length);
+    const worstAfterFirst = Math.max(...frames.slice(second));
     lines.push(
-      `[bench] play frame, song ${longest.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
+      `[bench] play frame, song ${song.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
         `${won ? "" : " NOT WON"}: whole frame ${summary(frames)}`,
     );
     lines.push(`[bench] play frame, the run's own rules: ${summary(rules)}`);
     // The first seconds compile every path once (first hit, first palette change, first double window).
     const warm = Math.round(WARM_UP / dt);
     lines.push(`[bench] play frame after the first ${WARM_UP} s: whole frame ${summary(frames.slice(warm))}`);
-    // Loads the win started (the next song, the lit stars) end before the runner goes.
-    await runner.settle();
+    lines.push(
+      `[bench] play frame after the first second: worst ${worstAfterFirst.toFixed(3)} ms (target under 1 ms); ` +
+        `heap left per frame ${perFrame.toFixed(0)} bytes (target under 1 KB) over ${steady.length} frames ` +
+        `without a collection; ${pauses.length} collections, longest ${Math.max(0, ...pauses).toFixed(2)} ms`,
+    );
   } finally {
-    resources.setKindLoader("audio", null);
-    runner.dispose();
-    globals.reset();
+    observer.disconnect();
+    await game.close();
   }
   // The runner captures the console while it runs; the figures come after.
   for (const line of lines) console.log(line);

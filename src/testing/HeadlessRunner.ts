@@ -130,11 +130,14 @@ export class HeadlessRunner {
     return true;
   }
 
-  /** A touch start and end at a world point, delivered now; the node it hit or null. */
-  tapWorld(x: number, y: number): Node | null {
+  /**
+   * A touch start and end at a world point, delivered now; the node it hit or null. `time` is when
+   * it happened on the frame clock (`director.frameTime`; by default the last frame's moment).
+   */
+  tapWorld(x: number, y: number, time: number = director.frameTime): Node | null {
     const id = this.nextTouchId++;
-    const hit = touchDispatcher.dispatch("start", id, x, y);
-    touchDispatcher.dispatch("end", id, x, y);
+    const hit = touchDispatcher.dispatch("start", id, x, y, time);
+    touchDispatcher.dispatch("end", id, x, y, time);
     return hit;
   }
 
