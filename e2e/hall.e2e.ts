@@ -124,12 +124,9 @@ describe.skipIf(!chromiumFound)("the hall", () => {
     await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
       timeout: 10_000,
     });
-    const startedAt = await startRun(game);
+    await startRun(game);
     // The first ten beats on time, then the thumb rests: the run ends before the revive point.
-    await page.evaluate(
-      (taps) => window.__tamblor?.scheduleTaps(taps),
-      beatTaps(SONG.time_key.slice(0, 10), startedAt),
-    );
+    await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps, "music"), beatTaps(SONG.time_key.slice(0, 10)));
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 60_000 });
     const last = JSON.parse((await page.evaluate(() => localStorage.getItem("LastMusicModule"))) ?? "{}") as {
       lastMusicId: number | string;

@@ -79,8 +79,9 @@ describe.skipIf(!chromiumFound)("a song in the page", () => {
     const game = await openSong(browser, inject("gameUrl"), SONG_ID);
     const { page } = game;
     const startedAt = await startRun(game);
-    const planned = beatTaps(beats, startedAt);
-    await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), planned);
+    // By ear: the ball keeps to the song as heard, which runs an output latency behind the engine's clock.
+    const planned = beatTaps(beats);
+    await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps, "music"), planned);
 
     const barColour = (palette: number): Rgba => (COLOR_ITEMS[palette] as (typeof COLOR_ITEMS)[number]).barColor;
     // A few hits in: the ball on its lane, bars in the first palette, the HUD counting.

@@ -60,9 +60,9 @@ export async function startRun(game: GamePage, timeout = 20_000): Promise<number
   throw new Error("the play never started: its song did not load");
 }
 
-/** A tap on every beat (ms from song time 0) on the engine clock, the run having started at `startedAt`. */
-export function beatTaps(beats: readonly number[], startedAt: number): ScheduledTap[] {
-  return beats.map((ms) => ({ at: startedAt + ms / 1000, ...PLAY_POINT }));
+/** A tap on every beat (ms from song time 0), for the "music" clock: the song as the player hears it. */
+export function beatTaps(beats: readonly number[]): ScheduledTap[] {
+  return beats.map((ms) => ({ at: ms / 1000, ...PLAY_POINT }));
 }
 
 /** Waits up to `ms` for the play to have started or resumed the song's audio at `path`. */

@@ -3,31 +3,56 @@ import { findChromium, launchChromium } from "../../e2e/support/chromium";
 import { GamePage } from "../../e2e/support/GamePage";
 import { startGameServer } from "../../e2e/support/server";
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
 function summary(values: number[]): string {
   if (values.length === 0) return "no frames";
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] as number;
-  const worst = sorted[sorted.length - 1] as number;
-  return `median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms over ${values.length} frames`;
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] as number;
+  return `median ${median(values).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${values.length} frames`;
 }
 
-// Frame cost of 500 moving sprites in headless Chromium (software WebGL): printed, never judged.
-it.skipIf(findChromium() === null)("browser frame time, 500 moving sprites", async () => {
+/** Seconds each side is measured for, after a second to settle. */
+const SECONDS = 4;
+
+// Main-thread work per frame of N moving sprites in headless Chromium (software WebGL): the game's
+// renderer (update + sync + draw) against PixiJS alone drawing the same picture and motion, in the
+// same page and run. Printed, never judged (target: at most 1.5x at both sizes).
+it.skipIf(findChromium() === null)("browser frame work against bare PixiJS, 500 and 2,000 moving sprites", async () => {
   const server = await startGameServer();
   const browser = await launchChromium();
+  const lines: string[] = [];
   try {
     const game = await GamePage.open(browser, server.url);
-    await game.runTestScene("swarm");
-    await game.page.waitForTimeout(1000);
-    await game.page.evaluate(() => window.__tamblor?.recordFrames());
-    await game.page.waitForTimeout(4000);
-    const frames = await game.page.evaluate(() => window.__tamblor?.recordedFrames() ?? { work: [], interval: [] });
-    console.log(`[bench] browser frame work (update + sync + draw): ${summary(frames.work)}`);
-    console.log(`[bench] browser frame interval: ${summary(frames.interval)}`);
+    for (const [count, scene] of [
+      [500, "swarm"],
+      [2000, "swarm2000"],
+    ] as const) {
+      await game.runTestScene(scene);
+      await game.page.waitForTimeout(1000);
+      await game.page.evaluate(() => window.__tamblor?.recordFrames());
+      await game.page.waitForTimeout(SECONDS * 1000);
+      const ours = await game.page.evaluate(() => window.__tamblor?.recordedFrames() ?? { work: [], interval: [] });
+      const bare = await game.page.evaluate(([n, s]) => window.__tamblor?.barePixiSwarm(n, s) ?? Promise.resolve([]), [
+        count,
+        SECONDS + 1,
+      ] as const);
+      const bareWarm = bare.slice(Math.floor(bare.length / (SECONDS + 1)));
+      const ratio = median(ours.work) / median(bareWarm);
+      lines.push(
+        `[bench] browser frame work, ${count} moving sprites: this renderer ${summary(ours.work)}; ` +
+          `bare PixiJS ${summary(bareWarm)}; ratio ${ratio.toFixed(2)}x (target at most 1.5x)`,
+      );
+      lines.push(`[bench] browser frame interval, ${count} moving sprites: ${summary(ours.interval)}`);
+    }
     game.assertClean();
     await game.close();
   } finally {
     await browser.close();
     await server.close();
   }
+  for (const line of lines) console.log(line);
 });

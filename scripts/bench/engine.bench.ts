@@ -70,7 +70,9 @@ it("frame cost of a still tree at 500, 2,000 and 8,000 nodes (target: flat, not 
     for (let i = 0; i < frames; i++) director.step(dt);
     const perFrame = ((performance.now() - t0) / frames) * 1000;
     if (count === 500) first = perFrame;
-    lines.push(`engine frame, still tree of ${count} nodes: ${perFrame.toFixed(2)} µs (${(perFrame / first).toFixed(2)}x the 500-node frame)`);
+    lines.push(
+      `engine frame, still tree of ${count} nodes: ${perFrame.toFixed(2)} µs (${(perFrame / first).toFixed(2)}x the 500-node frame)`,
+    );
   }
   resetEngine();
   for (const line of lines) console.log(`[bench] ${line} (target: flat, not linear)`);

@@ -1,16 +1,17 @@
 import { readFileSync } from "node:fs";
 import { it } from "vitest";
 import { findChromium, launchChromium } from "../../e2e/support/chromium";
-import { beatTaps, openSong, startRun } from "../../e2e/support/playSong";
+import { openSong, PLAY_POINT, startRun } from "../../e2e/support/playSong";
 import { startGameServer } from "../../e2e/support/server";
 import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { MusicTable } from "../../src/data/tables/MusicTable";
 
-/** One frame's reading, seconds: the song's audio time, how long after the frame's start it was read, the ball's song time. */
+/** One frame's reading: its moment (s), the song as heard then and the ball's song time (s); the played position. */
 interface DriftSample {
-  audio: number;
-  late: number;
+  at: number;
+  heard: number;
   ball: number;
+  played: number;
 }
 
 function summary(ms: number[]): string {
@@ -21,53 +22,89 @@ function summary(ms: number[]): string {
   return `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${ms.length} frames`;
 }
 
-// In Chromium, over a whole song tapped on the beat: how far the music's clock (the audio
-// context) and the ball's song time ((height − beginY) / SPEED, the ball's height read against
-// the revive sign's fixed height on the track) lie apart at each frame. Positive: the music is
-// ahead of the ball. Printed, never judged (target: within 10 ms).
+/** Song seconds into the song when the five hide-and-show cycles start. */
+const CYCLES_AT = 30;
+const CYCLES = 5;
+/** Seconds after a start or a show within which the offset is the one "right after" it. */
+const SETTLE = 1;
+
+// In Chromium, over song 76 tapped on the beat as heard: how far the song as heard (the audio
+// output's clock) and the ball's song time ((height − the revive sign's height) / speed + the
+// revive beat) lie apart at each frame's moment. Positive: the music is ahead of the ball. The
+// offsets right after the start and after five hide-and-show cycles, and the drift outside
+// them. Printed, never judged (target: worst under 5 ms).
 it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium", async () => {
   const songs = new MusicTable(JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as unknown).all();
   const song = songs.reduce((a, b) => ((b.time_key.at(-1) ?? 0) > (a.time_key.at(-1) ?? 0) ? b : a)) as MusicConf;
   const server = await startGameServer();
   const browser = await launchChromium();
+  const lines: string[] = [];
   try {
     const game = await openSong(browser, server.url, song.id);
     const { page } = game;
-    const startedAt = await startRun(game);
-    await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), beatTaps(song.time_key, startedAt));
+    await startRun(game);
     // Sampled in an animation frame callback queued after the game's own, so each reading sees
-    // the frame the game has just run.
+    // the frame the game has just run; the taps come on the song as heard.
     await page.evaluate(
-      ({ reviveS, speed, lastS }) => {
+      ({ reviveS, speed, lastS, beats, point }) => {
         const hook = window.__tamblor;
         if (!hook) return;
         const out: DriftSample[] = [];
         (window as unknown as { __drift: DriftSample[] }).__drift = out;
         let frame = -1;
-        hook.recordFrames();
+        let next = 0;
         const sample = (): void => {
           if (hook.sceneName() !== "Game") return;
           requestAnimationFrame(sample);
           if (hook.frameCount() === frame) return;
           frame = hook.frameCount();
           const music = hook.audio().sounds.find((s) => s.state === "Playing");
-          // The hook times each frame from its input step to its drawing; reset, it holds this frame only.
-          const work = hook.recordedFrames().work;
-          hook.recordFrames();
-          const late = (work[work.length - 1] ?? 0) / 1000;
           const sign = hook.node("Canvas/track/reviveSign");
           const ball = hook.node("Canvas/track/role");
           if (!music || !sign || !ball || sign.rect.width <= 0) return;
+          const heard = hook.heardTime(music.id);
+          if (heard === null) return;
           // page pixels a design unit, from the sign's width of 120 units
           const scale = sign.rect.width / 120;
           const above = (sign.rect.y + sign.rect.height / 2 - (ball.rect.y + ball.rect.height / 2)) / scale;
           const ballTime = reviveS + above / speed;
-          if (ballTime < lastS) out.push({ audio: music.time, late, ball: ballTime });
+          if (ballTime < lastS) out.push({ at: hook.frameTime(), heard, ball: ballTime, played: music.time });
+          // The next beat, once it is heard within half this frame: a tap now, as a player by ear.
+          while (next < beats.length && (beats[next] ?? 0) < heard - 0.1) next++;
+          if (next < beats.length && heard >= (beats[next] ?? 0) - 0.008) {
+            hook.scheduleTaps([{ at: hook.engineTime(), ...point }]);
+            next++;
+          }
         };
         requestAnimationFrame(sample);
       },
-      { reviveS: song.revive_key / 1000, speed: song.speed, lastS: (song.time_key.at(-1) ?? 0) / 1000 },
+      {
+        reviveS: song.revive_key / 1000,
+        speed: song.speed,
+        lastS: (song.time_key.at(-1) ?? 0) / 1000,
+        beats: song.time_key.map((ms) => ms / 1000),
+        point: PLAY_POINT,
+      },
     );
+    const samples = (): Promise<DriftSample[]> =>
+      page.evaluate(() => (window as unknown as { __drift: DriftSample[] }).__drift ?? []);
+    const heardNow = async (): Promise<number> => (await samples()).at(-1)?.heard ?? 0;
+    // Five hide-and-show cycles mid-song: a third of a second away each, two seconds back.
+    await page.waitForFunction(
+      (s) =>
+        window.__tamblor?.sceneName() !== "Game" ||
+        ((window as unknown as { __drift: DriftSample[] }).__drift.at(-1)?.heard ?? 0) > s,
+      CYCLES_AT,
+      { timeout: 120_000, polling: 200 },
+    );
+    const shows: number[] = [];
+    for (let k = 0; k < CYCLES; k++) {
+      await game.setPageHidden(true);
+      await page.waitForTimeout(330);
+      await game.setPageHidden(false);
+      shows.push(await heardNow());
+      await page.waitForTimeout(2000);
+    }
     const songSeconds = (song.time_key.at(-1) ?? 0) / 1000;
     // The song ends, stopped after a win or paused by a death; a win then leaves for the scene over.
     await page.waitForFunction(
@@ -80,24 +117,38 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     await page
       .waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 8000 })
       .catch(() => undefined);
-    const samples = await page.evaluate(() => (window as unknown as { __drift: DriftSample[] }).__drift ?? []);
+    const all = await samples();
     const settled = await page.evaluate(
       () => window.__tamblor?.node("Canvas/UI2dUp/GameSettleFrame/successIcon")?.active === true,
     );
-    // The ball's height stands for the frame's start (it climbed by the time up to then); the
-    // music was read after the frame's work, so it is taken back by that much (the sub-millisecond
-    // hand-over from the game's frame to this callback is not counted).
-    const drift = samples.map((s) => (s.audio - s.late - s.ball) * 1000);
-    const asRead = samples.map((s) => (s.audio - s.ball) * 1000);
-    const tail = drift.slice(Math.floor(drift.length * 0.9));
-    console.log(
-      `[bench] music − ball drift, song ${song.id} (${songSeconds.toFixed(1)} s, ${settled ? "won" : "NOT WON"}), ` +
-        `at each frame's start: ${summary(drift)}; last tenth of the song: ${summary(tail)} (target within 10 ms)`,
+    const drift = (s: DriftSample): number => (s.heard - s.ball) * 1000;
+    const start = all[0]?.heard ?? 0;
+    const afterStart = all.filter((s) => s.heard - start < SETTLE);
+    const lastShow = shows.at(-1) ?? Number.POSITIVE_INFINITY;
+    const afterShows = all.filter((s) => shows.some((t) => s.heard >= t - 0.1 && s.heard < t + SETTLE));
+    const afterFifth = all.filter((s) => s.heard >= lastShow - 0.1 && s.heard < lastShow + SETTLE);
+    const settledAfterFifth = all.filter((s) => s.heard >= lastShow + SETTLE && s.heard < lastShow + SETTLE + 1);
+    const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s));
+    lines.push(
+      `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${settled ? "won" : "NOT WON"}), ` +
+        `whole song: ${summary(all.map(drift))}; outside the second after the start and after each show: ` +
+        `${summary(steady.map(drift))} (target worst under 5 ms)`,
     );
-    console.log(`[bench] music − ball drift as read after each frame's work: ${summary(asRead)}`);
+    lines.push(
+      `[bench] offset right after the start (first frame ${drift(all[0] as DriftSample).toFixed(1)} ms): ` +
+        `${summary(afterStart.map(drift))} in its first second`,
+    );
+    lines.push(
+      `[bench] offset after the fifth hide-and-show cycle: ${summary(afterFifth.map(drift))} in the second after it; ` +
+        `${summary(settledAfterFifth.map(drift))} in the second after that; over all five: ${summary(afterShows.map(drift))}`,
+    );
+    lines.push(
+      `[bench] the played position (the context's current time) − ball, whole song: ${summary(all.map((s) => (s.played - s.ball) * 1000))}`,
+    );
     await game.close();
   } finally {
     await browser.close();
     await server.close();
   }
+  for (const line of lines) console.log(line);
 });

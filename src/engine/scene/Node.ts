@@ -423,6 +423,12 @@ export class Node implements DeferredDestroyable {
   get color(): Color {
     return this._color.clone();
   }
+  /** The colour as 0xRRGGBB (alpha left out), read without a copy: what a renderer tints with. */
+  get colorRGB(): number {
+    const c = this._color;
+    return (c.r << 16) | (c.g << 8) | c.b;
+  }
+
   set color(c: Color) {
     if (c.equals(this._color)) return;
     this._color = c.clone();

@@ -119,8 +119,7 @@ export class NodeView {
     c.rotation = -node.angle * DEG_TO_RAD;
     c.scale.set(node.scaleX, node.scaleY);
     c.alpha = node.opacity / 255;
-    const color = node.color;
-    this.tint = (color.r << 16) | (color.g << 8) | color.b;
+    this.tint = node.colorRGB;
   }
 
   private rebuildDrawers(): void {

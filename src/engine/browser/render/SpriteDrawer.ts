@@ -52,6 +52,14 @@ export class SpriteDrawer implements Drawer {
   private wanted = 0;
   /** The texture drawn is the one asked for (not a coarser stand-in, not still loading). */
   private final = false;
+  /** What the last drawing was made from, so a node that only moved or turned is not drawn again. */
+  private drawnTexture: Texture | null = null;
+  private drawnW = Number.NaN;
+  private drawnH = Number.NaN;
+  private drawnAnchorX = Number.NaN;
+  private drawnAnchorY = Number.NaN;
+  private drawnTint = -1;
+  private drawnVersion = -1;
 
   constructor(
     private readonly sprite: Sprite,
@@ -102,6 +110,25 @@ export class SpriteDrawer implements Drawer {
     this.url = url;
     this.density = density;
     this.wanted = wanted;
+    // The node's place and turn are its container's: the drawing itself changes with these only.
+    if (
+      sprite.version === this.drawnVersion &&
+      this.texture === this.drawnTexture &&
+      node.width === this.drawnW &&
+      node.height === this.drawnH &&
+      node.anchorX === this.drawnAnchorX &&
+      node.anchorY === this.drawnAnchorY &&
+      tint === this.drawnTint
+    ) {
+      return;
+    }
+    this.drawnVersion = sprite.version;
+    this.drawnTexture = this.texture;
+    this.drawnW = node.width;
+    this.drawnH = node.height;
+    this.drawnAnchorX = node.anchorX;
+    this.drawnAnchorY = node.anchorY;
+    this.drawnTint = tint;
     this.redraw(node, tint);
   }
 

@@ -12,6 +12,8 @@ import { sys } from "../../system/Sys";
 import type { Template } from "../../template/Template";
 import type { BrowserBackend } from "../BrowserBackend";
 import { registerVideoUrl } from "../render/VideoDrawer";
+import { canvasResolution } from "../ScreenMapping";
+import { runBarePixiSwarm } from "./BarePixiSwarm";
 
 /** A rectangle in page pixels (CSS pixels from the page's top-left). */
 export interface PageRect {
@@ -47,7 +49,7 @@ export interface TestHookApi {
   /** Runs a scene of the browser tests (e2e/scenes/NAME.ts); false when there is none. */
   runTestScene(name: string): Promise<boolean>;
   /**
-   * Taps on a schedule of a clock ("engine": engine seconds; "music": the position of the longest
+   * Taps on a schedule of a clock ("engine": engine seconds; "music": the heard position of the longest
    * sound playing, which is the song; "audio:ID": the position of a sound; or one registered). Each tap
    * is dispatched inside the page as real pointer events on the canvas, at the end of the frame
    * nearest its time, so a slow test machine cannot push it out of its window.
@@ -78,6 +80,15 @@ export interface TestHookApi {
   /** Starts recording frame costs (milliseconds of work per frame, and between frames). */
   recordFrames(): void;
   recordedFrames(): { work: number[]; interval: number[] };
+  /**
+   * The swarm drawn by PixiJS alone for `seconds` while the game's loop stands still: each
+   * frame's work (ms), to set beside the game's own.
+   */
+  barePixiSwarm(count: number, seconds: number): Promise<number[]>;
+  /** The moment of the frame on the frame clock (`director.frameTime`, seconds). */
+  frameTime(): number;
+  /** Where a sound of the page's audio engine is heard at the frame's moment; null when it is not heard. */
+  heardTime(id: number): number | null;
   /** Lines test components write (clicks, lifecycle). */
   log: string[];
 }
@@ -109,7 +120,10 @@ interface PendingTap {
 /** Seconds a scheduled tap stays down. */
 const TAP_HOLD = 0.05;
 
-/** The position of the longest sound playing or paused (a song outlasts every effect and preview); 0 for none. */
+/**
+ * The position of the longest sound playing or paused (a song outlasts every effect and preview), as
+ * heard now; 0 for none.
+ */
 function musicTime(backend: BrowserBackend): number {
   const engine = backend.audio;
   if (!engine) return 0;
@@ -119,7 +133,8 @@ function musicTime(backend: BrowserBackend): number {
     const length = engine.getDuration(id);
     if (length > best) {
       best = length;
-      time = engine.getCurrentTime(id);
+      // As the player hears it, where the output's clock tells; where it rests when not heard.
+      time = engine.getHeardTime(id, performance.now() / 1000) ?? engine.getCurrentTime(id);
     }
   }
   return time;
@@ -342,6 +357,30 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
       recording = true;
     },
     recordedFrames: () => ({ work: [...work], interval: [...interval] }),
+    async barePixiSwarm(count, seconds) {
+      const game = backend.renderer.canvas;
+      const frame = sys.view.frame;
+      backend.loop.pause();
+      game.style.visibility = "hidden";
+      try {
+        return await runBarePixiSwarm(
+          backend.host,
+          {
+            width: frame.width,
+            height: frame.height,
+            resolution: canvasResolution(window.devicePixelRatio),
+            scale: frame.scale,
+          },
+          count,
+          seconds,
+        );
+      } finally {
+        game.style.visibility = "";
+        backend.loop.resume();
+      }
+    },
+    frameTime: () => director.frameTime,
+    heardTime: (id) => backend.audio?.getHeardTime(id, director.frameTime) ?? null,
     pendingTaps: () => pending.length,
   };
   window.__tamblor = api;
