@@ -14,6 +14,13 @@ interface DriftSample {
   played: number;
 }
 
+/** A tap of the run: its beat (s), its true offset on the song as heard and the offset the play judged (s). */
+interface TapSample {
+  beat: number;
+  truth: number | null;
+  judged: number | null;
+}
+
 function summary(ms: number[]): string {
   if (ms.length === 0) return "no frames";
   const sorted = [...ms].sort((a, b) => a - b);
@@ -32,7 +39,8 @@ const SETTLE = 1;
 // output's clock) and the ball's song time ((height − the revive sign's height) / speed + the
 // revive beat) lie apart at each frame's moment. Positive: the music is ahead of the ball. The
 // offsets right after the start and after five hide-and-show cycles, and the drift outside
-// them. Printed, never judged (target: worst under 5 ms).
+// them; and how far the play judged each tap (put down between frames at a known moment) from its
+// true offset. Printed, never judged (targets: worst drift under 5 ms, judging error under 2 ms).
 it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium", async () => {
   const songs = new MusicTable(JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as unknown).all();
   const song = songs.reduce((a, b) => ((b.time_key.at(-1) ?? 0) > (a.time_key.at(-1) ?? 0) ? b : a)) as MusicConf;
@@ -51,6 +59,9 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
         if (!hook) return;
         const out: DriftSample[] = [];
         (window as unknown as { __drift: DriftSample[] }).__drift = out;
+        const taps: TapSample[] = [];
+        (window as unknown as { __taps: TapSample[] }).__taps = taps;
+        let lastJudged = Number.NaN;
         let frame = -1;
         let next = 0;
         const sample = (): void => {
@@ -69,12 +80,29 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           const above = (sign.rect.y + sign.rect.height / 2 - (ball.rect.y + ball.rect.height / 2)) / scale;
           const ballTime = reviveS + above / speed;
           if (ballTime < lastS) out.push({ at: hook.frameTime(), heard, ball: ballTime, played: music.time });
-          // The next beat, once it is heard within half this frame: a tap now, as a player by ear.
+          // A judged tap since the last frame: its offset as the play judged it, beside its true one.
+          const judged = hook.field("Canvas", "GameMgr", ["run", "lastTapOffset"]);
+          const open = taps.find((t) => t.judged === null && t.truth !== null);
+          if (open && typeof judged === "number" && judged !== lastJudged) open.judged = judged;
+          lastJudged = typeof judged === "number" ? judged : lastJudged;
+          // The next beat: a tap at the moment it is heard, give or take up to 30 ms, between two frames.
           while (next < beats.length && (beats[next] ?? 0) < heard - 0.1) next++;
-          if (next < beats.length && heard >= (beats[next] ?? 0) - 0.008) {
-            hook.scheduleTaps([{ at: hook.engineTime(), ...point }]);
-            next++;
-          }
+          const beat = beats[next];
+          if (beat === undefined) return;
+          const offset = (((next * 7919) % 61) - 30) / 1000;
+          const moment = hook.frameTime() + (beat + offset - heard);
+          if (moment - performance.now() / 1000 > 0.15) return;
+          const tap: TapSample = { beat, truth: null, judged: null };
+          taps.push(tap);
+          next++;
+          setTimeout(
+            () => {
+              const at = hook.tapNow(point.x, point.y);
+              const heardAt = hook.heardTime(music.id, at);
+              tap.truth = heardAt === null ? null : heardAt - beat;
+            },
+            Math.max(0, moment * 1000 - performance.now()),
+          );
         };
         requestAnimationFrame(sample);
       },
@@ -118,6 +146,9 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
       .waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 8000 })
       .catch(() => undefined);
     const all = await samples();
+    const taps = await page.evaluate(() => (window as unknown as { __taps: TapSample[] }).__taps ?? []);
+    const judged = taps.filter((t) => t.truth !== null && t.judged !== null);
+    const judging = judged.map((t) => ((t.judged ?? 0) - (t.truth ?? 0)) * 1000);
     const settled = await page.evaluate(
       () => window.__tamblor?.node("Canvas/UI2dUp/GameSettleFrame/successIcon")?.active === true,
     );
@@ -141,6 +172,13 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     lines.push(
       `[bench] offset after the fifth hide-and-show cycle: ${summary(afterFifth.map(drift))} in the second after it; ` +
         `${summary(settledAfterFifth.map(drift))} in the second after that; over all five: ${summary(afterShows.map(drift))}`,
+    );
+    const calm = judged
+      .filter((t) => !shows.some((s) => t.beat >= s - 0.1 && t.beat < s + SETTLE) && t.beat - start >= SETTLE)
+      .map((t) => ((t.judged ?? 0) - (t.truth ?? 0)) * 1000);
+    lines.push(
+      `[bench] judging error in Chromium (judged − true offset of taps between frames): ${summary(judging).replace("frames", "taps")}; ` +
+        `outside the second after the start and each show: ${summary(calm).replace("frames", "taps")} (target under 2 ms)`,
     );
     lines.push(
       `[bench] the played position (the context's current time) − ball, whole song: ${summary(all.map((s) => (s.played - s.ball) * 1000))}`,

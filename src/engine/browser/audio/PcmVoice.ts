@@ -48,11 +48,15 @@ export class PcmVoice implements Voice {
   }
 
   heardAt(at: number): number | undefined {
-    if (this._state !== "playing" || this.context.state !== "running") return undefined;
+    const state = this.context.state;
+    if (this._state !== "playing" || state === "closed") return undefined;
     const d = this.buffer.duration;
     if (d <= 0) return undefined;
-    // Just after a start the speakers are still behind it: the time heard lies before the offset.
-    const t = this.offset + (outputClockAt(this.context, at) - this.startedAt);
+    // A halted context (a page just shown, its audio still starting again) is heard standing
+    // still; just after a start the speakers are still behind it, so the time heard lies before
+    // the offset.
+    const clock = state === "running" ? outputClockAt(this.context, at) : this.context.currentTime;
+    const t = this.offset + (clock - this.startedAt);
     return this.looping ? ((t % d) + d) % d : Math.min(t, d);
   }
 

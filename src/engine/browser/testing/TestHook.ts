@@ -87,8 +87,15 @@ export interface TestHookApi {
   barePixiSwarm(count: number, seconds: number): Promise<number[]>;
   /** The moment of the frame on the frame clock (`director.frameTime`, seconds). */
   frameTime(): number;
-  /** Where a sound of the page's audio engine is heard at the frame's moment; null when it is not heard. */
-  heardTime(id: number): number | null;
+  /**
+   * Where a sound of the page's audio engine is heard at a moment (seconds on the performance
+   * clock; by default the frame's); null when it is not heard.
+   */
+  heardTime(id: number, at?: number): number | null;
+  /** A finger down now at a design point (and up 50 ms later), as pointer events on the canvas; the down's time (s). */
+  tapNow(x: number, y: number): number;
+  /** A value of a component of a node, along `keys` (probes of the game's state); undefined when missing. */
+  field(path: string, component: string, keys: string[]): unknown;
   /** Lines test components write (clicks, lifecycle). */
   log: string[];
 }
@@ -380,7 +387,27 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
       }
     },
     frameTime: () => director.frameTime,
-    heardTime: (id) => backend.audio?.getHeardTime(id, director.frameTime) ?? null,
+    heardTime: (id, at = director.frameTime) => backend.audio?.getHeardTime(id, at) ?? null,
+    tapNow(x, y) {
+      const tap: PendingTap = {
+        at: 0,
+        pointAt: () => null,
+        clock: () => 0,
+        upAfter: 0,
+        pointerId: nextPointer++,
+        downAt: 0,
+      };
+      const at = performance.now() / 1000;
+      fire("pointerdown", tap, { x, y });
+      setTimeout(() => fire("pointerup", tap, { x, y }), TAP_HOLD * 1000);
+      return at;
+    },
+    field(path, component, keys) {
+      let value: unknown = findNode(path)?.getComponent(component);
+      for (const key of keys)
+        value = value !== null && typeof value === "object" ? (value as Record<string, unknown>)[key] : undefined;
+      return value ?? undefined;
+    },
     pendingTaps: () => pending.length,
   };
   window.__tamblor = api;
