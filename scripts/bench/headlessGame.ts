@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { globals } from "../../src/core/Globals";
 import type { ConfigTable } from "../../src/core/loaders/ConfigTable";
 import { ModuleMgr } from "../../src/data/ModuleMgr";
-import { resources } from "../../src/engine/assets/ResourceLoader";
-import { GameMgr } from "../../src/play/GameMgr";
 import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { MusicTable } from "../../src/data/tables/MusicTable";
+import { resources } from "../../src/engine/assets/ResourceLoader";
+import { GameMgr } from "../../src/play/GameMgr";
 import { type PlayRun, STATE_PLAYING } from "../../src/play/PlayRun";
 import { HeadlessRunner } from "../../src/testing/HeadlessRunner";
 
