@@ -152,26 +152,33 @@ export class HeadlessAudioEngine implements AudioEngine {
   advance(dt: number, at: number = this.clock + dt): void {
     this.clock = at;
     if (!(dt > 0) || this.sounds.size === 0) return;
+    this.step = dt;
     // Sounds a finish callback starts begin with the next frame.
-    const before = this.nextId;
-    for (const [id, s] of this.sounds) {
-      if (id >= before || s.state !== AudioState.Playing) continue;
-      s.time += dt;
-      if (s.time < s.duration) continue;
-      if (s.loop) {
-        s.time = s.duration > 0 ? s.time % s.duration : 0;
-        continue;
-      }
-      s.time = s.duration;
-      this.stop(id);
-      if (!s.finish) continue;
-      try {
-        s.finish(id);
-      } catch (err) {
-        log.error(`audio finish callback of "${s.path}" failed:`, err);
-      }
-    }
+    this.before = this.nextId;
+    this.sounds.forEach(this.advanceSound);
   }
+
+  /** The frame's advance and the first id it does not touch, for `advanceSound`. */
+  private step = 0;
+  private before = 0;
+  /** One sound's share of `advance`; made once, so a frame makes no closure. */
+  private readonly advanceSound = (s: Sound, id: AudioId): void => {
+    if (id >= this.before || s.state !== AudioState.Playing || this.sounds.get(id) !== s) return;
+    s.time += this.step;
+    if (s.time < s.duration) return;
+    if (s.loop) {
+      s.time = s.duration > 0 ? s.time % s.duration : 0;
+      return;
+    }
+    s.time = s.duration;
+    this.stop(id);
+    if (!s.finish) return;
+    try {
+      s.finish(id);
+    } catch (err) {
+      log.error(`audio finish callback of "${s.path}" failed:`, err);
+    }
+  };
 
   /** Ids of the sounds playing or paused (tests). */
   activeIds(): AudioId[] {

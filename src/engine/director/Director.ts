@@ -183,16 +183,20 @@ export class Director {
   /** Runs one frame of `dt` seconds; `at` is its moment on the frame clock (by default `dt` after the last). */
   step(dt: number, at: number = this.frameTime + dt): void {
     this.frameTime = at;
-    for (const hook of this.inputHooks) hook(dt);
-    for (const comp of sceneRuntime.takeReadyStarts()) if (comp.enabledInHierarchy) comp._runStart();
+    runHooks(this.inputHooks, dt);
+    const starts = sceneRuntime.takeReadyStarts();
+    for (let i = 0; i < starts.length; i++) {
+      const comp = starts[i] as Component;
+      if (comp.enabledInHierarchy) comp._runStart();
+    }
     this.runUpdates(this.updateSteps(), "update", dt);
     scheduler.update(dt);
-    for (const hook of this.tickHooks) hook(dt);
+    runHooks(this.tickHooks, dt);
     this.runUpdates(this.lateSteps(), "lateUpdate", dt);
     sceneRuntime.flushDestroyed();
     this.totalTime += dt;
     this.frameCount++;
-    for (const hook of this.renderHooks) hook(dt);
+    runHooks(this.renderHooks, dt);
   }
 
   /** Destroys the running scene and persistent roots and forgets everything (tests). */
@@ -253,6 +257,11 @@ export class Director {
       }
     }
   }
+}
+
+/** Runs a frame's hooks by index: no iterator a frame. */
+function runHooks(hooks: readonly FrameHook[], dt: number): void {
+  for (let i = 0; i < hooks.length; i++) (hooks[i] as FrameHook)(dt);
 }
 
 /** Adds a hook and gives back its removal. */

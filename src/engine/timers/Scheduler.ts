@@ -33,7 +33,7 @@ export interface PlainTimer {
 export class Scheduler {
   private timers: Timer[] = [];
   /** The frame's copy of the timers, reused so a frame makes no new array. */
-  private readonly snapshot: Timer[] = [];
+  private readonly snapshot: (Timer | undefined)[] = [];
 
   /** Schedules `callback` on `target`; the same pair scheduled again replaces its timer. */
   schedule(callback: Callback, target: object, interval: number, repeat: number, delay: number): void {
@@ -86,9 +86,11 @@ export class Scheduler {
     if (this.timers.length === 0) return;
     // Timers scheduled by these callbacks wait for the next frame.
     const snapshot = this.snapshot;
-    for (const t of this.timers) snapshot.push(t);
+    const count = this.timers.length;
+    for (let i = 0; i < count; i++) snapshot[i] = this.timers[i] as Timer;
     let finished = false;
-    for (const t of snapshot) {
+    for (let i = 0; i < count; i++) {
+      const t = snapshot[i] as Timer;
       if (t.cancelled) continue;
       if ((t.target as TimerTarget).enabledInHierarchy === false) continue;
       t.due -= dt;
@@ -106,7 +108,8 @@ export class Scheduler {
       }
       if (t.cancelled) finished = true;
     }
-    snapshot.length = 0;
+    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
+    for (let i = 0; i < count; i++) snapshot[i] = undefined;
     if (finished) this.timers = this.timers.filter((t) => !t.cancelled);
   }
 

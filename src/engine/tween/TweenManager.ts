@@ -18,7 +18,7 @@ export interface RunningTween {
 export class TweenManager {
   private running: RunningTween[] = [];
   /** The frame's copy of the running tweens, reused so a frame makes no new array. */
-  private readonly snapshot: RunningTween[] = [];
+  private readonly snapshot: (RunningTween | undefined)[] = [];
 
   add(t: RunningTween): void {
     if (!this.running.includes(t)) this.running.push(t);
@@ -48,8 +48,10 @@ export class TweenManager {
   update(dt: number): void {
     if (this.running.length === 0) return;
     const snapshot = this.snapshot;
-    for (const t of this.running) snapshot.push(t);
-    for (const t of snapshot) {
+    const count = this.running.length;
+    for (let i = 0; i < count; i++) snapshot[i] = this.running[i] as RunningTween;
+    for (let i = 0; i < count; i++) {
+      const t = snapshot[i] as RunningTween;
       if (!this.running.includes(t)) continue;
       const node = t.targetNode;
       if (!node?.isValid) {
@@ -60,7 +62,8 @@ export class TweenManager {
       if (!node.activeInHierarchy) continue;
       if (t._advance(dt)) this.remove(t);
     }
-    snapshot.length = 0;
+    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
+    for (let i = 0; i < count; i++) snapshot[i] = undefined;
   }
 
   clear(): void {

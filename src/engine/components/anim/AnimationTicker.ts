@@ -13,35 +13,39 @@ export interface Tickable {
  * timers (like tweens). Components join while enabled, so they pause with their node.
  */
 export class AnimationTicker {
-  private readonly items = new Set<Tickable>();
+  private readonly items: Tickable[] = [];
   /** The frame's copy of the items, reused so a frame makes no new array. */
-  private readonly snapshot: Tickable[] = [];
+  private readonly snapshot: (Tickable | undefined)[] = [];
 
   add(item: Tickable): void {
-    this.items.add(item);
+    if (!this.items.includes(item)) this.items.push(item);
   }
 
   remove(item: Tickable): void {
-    this.items.delete(item);
+    const i = this.items.indexOf(item);
+    if (i >= 0) this.items.splice(i, 1);
   }
 
   get count(): number {
-    return this.items.size;
+    return this.items.length;
   }
 
   update(dt: number): void {
-    if (this.items.size === 0) return;
+    if (this.items.length === 0) return;
     const snapshot = this.snapshot;
-    for (const item of this.items) snapshot.push(item);
-    for (const item of snapshot) {
-      if (!this.items.has(item) || !item.enabledInHierarchy) continue;
+    const count = this.items.length;
+    for (let i = 0; i < count; i++) snapshot[i] = this.items[i] as Tickable;
+    for (let i = 0; i < count; i++) {
+      const item = snapshot[i] as Tickable;
+      if (!item.enabledInHierarchy || !this.items.includes(item)) continue;
       try {
         item._tick(dt);
       } catch (err) {
         log.error(`${item.constructor.name} failed in its frame:`, err);
       }
     }
-    snapshot.length = 0;
+    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
+    for (let i = 0; i < count; i++) snapshot[i] = undefined;
   }
 }
 

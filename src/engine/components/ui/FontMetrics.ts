@@ -16,7 +16,10 @@ export const WIDE_CHAR_RANGES: readonly (readonly [number, number])[] = [
 ];
 
 function isWide(code: number): boolean {
-  for (const [from, to] of WIDE_CHAR_RANGES) if (code >= from && code <= to) return true;
+  for (let i = 0; i < WIDE_CHAR_RANGES.length; i++) {
+    const range = WIDE_CHAR_RANGES[i] as readonly [number, number];
+    if (code >= range[0] && code <= range[1]) return true;
+  }
   return false;
 }
 
@@ -26,11 +29,13 @@ function isWide(code: number): boolean {
  */
 export class ApproximateFontMetrics implements FontMetrics {
   measure(text: string, fontSize: number): number {
+    // By code point, without a string per character: a HUD label is measured on every change.
     let ems = 0;
-    for (const ch of text) {
-      const code = ch.codePointAt(0) ?? 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.codePointAt(i) ?? 0;
+      if (code > 0xffff) i++;
       if (isWide(code)) ems += 1;
-      else if (ch === " " || ch === "\t") ems += 0.33;
+      else if (code === 0x20 || code === 0x09) ems += 0.33;
       else ems += 0.55;
     }
     return ems * fontSize;
