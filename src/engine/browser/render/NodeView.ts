@@ -18,6 +18,8 @@ export class NodeView {
   private childLayer: Container | null = null;
   private children: NodeView[] = [];
   private drawers: Drawer[] = [];
+  /** Each drawer's display as it was put in the container (a drawer may hand a new one later). */
+  private displays: (Container | null)[] = [];
   private drawnComponents: Component[] = [];
   private version = -1;
   private tint = 0xffffff;
@@ -72,8 +74,10 @@ export class NodeView {
     }
     this.shown = true;
     let live = false;
-    for (const drawer of this.drawers) {
+    for (let k = 0; k < this.drawers.length; k++) {
+      const drawer = this.drawers[k] as Drawer;
       drawer.sync(node, this.tint);
+      if (drawer.display !== this.displays[k]) this.replaceDisplay(k, drawer.display);
       if (drawer.live) live = true;
     }
     this.applyClip();
@@ -133,6 +137,7 @@ export class NodeView {
       drawer.destroy();
     }
     this.drawers = [];
+    this.displays = [];
     this.drawnComponents = [...this.node.components];
     let at = 0;
     for (const comp of this.drawnComponents) {
@@ -140,8 +145,19 @@ export class NodeView {
       if (!factory) continue;
       const drawer = factory(comp, this.context);
       this.drawers.push(drawer);
+      this.displays.push(drawer.display);
       if (drawer.display) this.container.addChildAt(drawer.display, at++);
     }
+  }
+
+  /** A drawer handed a new display: it takes the old one's place in the drawing order. */
+  private replaceDisplay(k: number, display: Container | null): void {
+    const old = this.displays[k] ?? null;
+    let at = 0;
+    for (let i = 0; i < k; i++) if (this.displays[i]) at++;
+    if (old) this.container.removeChild(old);
+    if (display) this.container.addChildAt(display, at);
+    this.displays[k] = display;
   }
 
   private sameChildren(): boolean {

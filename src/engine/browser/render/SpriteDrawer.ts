@@ -1,4 +1,4 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
 import { Sprite, SpriteDrawMode, SpriteFillType } from "../../components/ui/Sprite";
 import type { Node } from "../../scene/Node";
 import { isRecord } from "../../system/isRecord";
@@ -39,8 +39,15 @@ function slicesOf(sprite: Sprite): Insets {
  * texture changed.
  */
 export class SpriteDrawer implements Drawer {
-  readonly display = new Container();
+  /**
+   * What the node's container holds: a simple sprite's Pixi sprite itself (one object to move,
+   * not two), or a container of the sliced sprite and a fill's mask. It becomes a container the
+   * first time the sprite is drawn sliced or filled.
+   */
+  private root: Container;
   private simple: PixiSprite | null = null;
+  /** The last drawing had a picture and a size: what a simple sprite as the root shows. */
+  private drawnAny = false;
   private sliced: NineSliceSprite | null = null;
   private fillShape: Graphics | null = null;
   private version = -1;
@@ -64,7 +71,19 @@ export class SpriteDrawer implements Drawer {
   constructor(
     private readonly sprite: Sprite,
     private readonly context: DrawContext,
-  ) {}
+  ) {
+    if (sprite.drawMode === SpriteDrawMode.Simple) {
+      this.simple = new PixiSprite(Texture.EMPTY);
+      this.simple.visible = false;
+      this.root = this.simple;
+    } else {
+      this.root = new Container();
+    }
+  }
+
+  get display(): Container {
+    return this.root;
+  }
 
   /** A picture still loading, or a coarser one standing in, is looked for again every frame. */
   get live(): boolean {
@@ -74,7 +93,7 @@ export class SpriteDrawer implements Drawer {
   sync(node: Node, tint: number): void {
     const sprite = this.sprite;
     const shown = sprite.enabledInHierarchy;
-    this.display.visible = shown;
+    this.root.visible = shown && (this.root !== this.simple || this.drawnAny);
     if (!shown) return;
     const picture = sprite.picture;
     const url = picture?.url ?? null;
@@ -133,7 +152,16 @@ export class SpriteDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.root.destroy({ children: true });
+  }
+
+  /** A sliced or filled drawing needs a container around its parts. */
+  private ensureContainerRoot(): Container {
+    if (this.root !== this.simple) return this.root;
+    const root = new Container();
+    if (this.simple) root.addChild(this.simple);
+    this.root = root;
+    return root;
   }
 
   private redraw(node: Node, tint: number): void {
@@ -143,7 +171,9 @@ export class SpriteDrawer implements Drawer {
     const left = -node.anchorX * w;
     const top = -(1 - node.anchorY) * h;
     const sliced = this.sprite.drawMode === SpriteDrawMode.Sliced;
+    if (sliced || this.sprite.drawMode === SpriteDrawMode.Filled) this.ensureContainerRoot();
     const drawn = texture !== null && w !== 0 && h !== 0;
+    this.drawnAny = drawn;
     // Each is shown or hidden only when that changes: Pixi rebuilds its draw list on every change.
     if (this.simple) this.simple.visible = drawn && !sliced;
     if (this.sliced) this.sliced.visible = drawn && sliced;
@@ -152,7 +182,7 @@ export class SpriteDrawer implements Drawer {
       const insets = slicesOf(this.sprite);
       if (!this.sliced) {
         this.sliced = new NineSliceSprite({ texture });
-        this.display.addChild(this.sliced);
+        this.root.addChild(this.sliced);
       }
       const s = this.sliced;
       s.texture = texture;
@@ -167,7 +197,7 @@ export class SpriteDrawer implements Drawer {
     } else {
       if (!this.simple) {
         this.simple = new PixiSprite(texture);
-        this.display.addChild(this.simple);
+        this.root.addChild(this.simple);
       }
       const s = this.simple;
       s.texture = texture;
@@ -193,7 +223,7 @@ export class SpriteDrawer implements Drawer {
     if (!target) return;
     if (!this.fillShape) {
       this.fillShape = new Graphics();
-      this.display.addChild(this.fillShape);
+      this.root.addChild(this.fillShape);
     }
     const g = this.fillShape;
     g.clear();
