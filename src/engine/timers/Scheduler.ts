@@ -1,4 +1,5 @@
 import { sceneRuntime } from "../scene/SceneRuntime";
+import { FrameCopy } from "../system/FrameCopy";
 import { log } from "../system/Log";
 
 /** Something timers can belong to. A target with `enabledInHierarchy` false has its timers paused. */
@@ -32,8 +33,7 @@ export interface PlainTimer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
-  /** The frame's copy of the timers, reused so a frame makes no new array. */
-  private readonly snapshot: (Timer | undefined)[] = [];
+  private readonly copy = new FrameCopy<Timer>();
 
   /** Schedules `callback` on `target`; the same pair scheduled again replaces its timer. */
   schedule(callback: Callback, target: object, interval: number, repeat: number, delay: number): void {
@@ -85,12 +85,10 @@ export class Scheduler {
   update(dt: number): void {
     if (this.timers.length === 0) return;
     // Timers scheduled by these callbacks wait for the next frame.
-    const snapshot = this.snapshot;
-    const count = this.timers.length;
-    for (let i = 0; i < count; i++) snapshot[i] = this.timers[i] as Timer;
+    const count = this.copy.take(this.timers);
     let finished = false;
     for (let i = 0; i < count; i++) {
-      const t = snapshot[i] as Timer;
+      const t = this.copy.at(i);
       if (t.cancelled) continue;
       if ((t.target as TimerTarget).enabledInHierarchy === false) continue;
       t.due -= dt;
@@ -108,8 +106,7 @@ export class Scheduler {
       }
       if (t.cancelled) finished = true;
     }
-    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
-    for (let i = 0; i < count; i++) snapshot[i] = undefined;
+    this.copy.release();
     if (finished) this.timers = this.timers.filter((t) => !t.cancelled);
   }
 

@@ -1,6 +1,7 @@
 import { director } from "../director/Director";
 import type { Node } from "../scene/Node";
 import { sceneRuntime } from "../scene/SceneRuntime";
+import { FrameCopy } from "../system/FrameCopy";
 
 /** What the manager needs of a running tween. */
 export interface RunningTween {
@@ -17,8 +18,7 @@ export interface RunningTween {
  */
 export class TweenManager {
   private running: RunningTween[] = [];
-  /** The frame's copy of the running tweens, reused so a frame makes no new array. */
-  private readonly snapshot: (RunningTween | undefined)[] = [];
+  private readonly copy = new FrameCopy<RunningTween>();
 
   add(t: RunningTween): void {
     if (!this.running.includes(t)) this.running.push(t);
@@ -47,11 +47,9 @@ export class TweenManager {
 
   update(dt: number): void {
     if (this.running.length === 0) return;
-    const snapshot = this.snapshot;
-    const count = this.running.length;
-    for (let i = 0; i < count; i++) snapshot[i] = this.running[i] as RunningTween;
+    const count = this.copy.take(this.running);
     for (let i = 0; i < count; i++) {
-      const t = snapshot[i] as RunningTween;
+      const t = this.copy.at(i);
       if (!this.running.includes(t)) continue;
       const node = t.targetNode;
       if (!node?.isValid) {
@@ -62,8 +60,7 @@ export class TweenManager {
       if (!node.activeInHierarchy) continue;
       if (t._advance(dt)) this.remove(t);
     }
-    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
-    for (let i = 0; i < count; i++) snapshot[i] = undefined;
+    this.copy.release();
   }
 
   clear(): void {

@@ -1,4 +1,5 @@
 import { director } from "../../director/Director";
+import { FrameCopy } from "../../system/FrameCopy";
 import { log } from "../../system/Log";
 
 /** Something that moves with engine time while its component is enabled in the active tree. */
@@ -14,8 +15,7 @@ export interface Tickable {
  */
 export class AnimationTicker {
   private readonly items: Tickable[] = [];
-  /** The frame's copy of the items, reused so a frame makes no new array. */
-  private readonly snapshot: (Tickable | undefined)[] = [];
+  private readonly copy = new FrameCopy<Tickable>();
 
   add(item: Tickable): void {
     if (!this.items.includes(item)) this.items.push(item);
@@ -32,11 +32,9 @@ export class AnimationTicker {
 
   update(dt: number): void {
     if (this.items.length === 0) return;
-    const snapshot = this.snapshot;
-    const count = this.items.length;
-    for (let i = 0; i < count; i++) snapshot[i] = this.items[i] as Tickable;
+    const count = this.copy.take(this.items);
     for (let i = 0; i < count; i++) {
-      const item = snapshot[i] as Tickable;
+      const item = this.copy.at(i);
       if (!item.enabledInHierarchy || !this.items.includes(item)) continue;
       try {
         item._tick(dt);
@@ -44,8 +42,7 @@ export class AnimationTicker {
         log.error(`${item.constructor.name} failed in its frame:`, err);
       }
     }
-    // Emptied slot by slot: the copy holds nothing between frames and keeps its storage.
-    for (let i = 0; i < count; i++) snapshot[i] = undefined;
+    this.copy.release();
   }
 }
 
