@@ -429,6 +429,13 @@ export class Node implements DeferredDestroyable {
     return (c.r << 16) | (c.g << 8) | c.b;
   }
 
+  /** Sets the colour from its parts without a colour object when it does not change (animations each frame). */
+  setColorRGBA(r: number, g: number, b: number, a: number): void {
+    const c = this._color;
+    if (c.r === r && c.g === g && c.b === b && c.a === a) return;
+    this.color = new Color(r, g, b, a);
+  }
+
   set color(c: Color) {
     if (c.equals(this._color)) return;
     this._color = c.clone();

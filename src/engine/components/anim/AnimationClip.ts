@@ -68,6 +68,8 @@ interface Track {
   prop: ClipProperty;
   kind: Kind;
   keys: Key[];
+  /** Where a pair or colour value between two keys is worked out; it is applied at once, so one serves every frame. */
+  scratch?: number[];
 }
 
 const KINDS: Readonly<Record<ClipProperty, Kind>> = {
@@ -179,7 +181,9 @@ export class AnimationClip {
 
   /** Sets every keyed property at clip time `time`; `find` gives the node of a path (null: skipped). */
   sample(time: number, find: (path: string) => Node | null): void {
-    for (const track of this.tracks) {
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const track = tracks[i] as Track;
       const node = find(track.path);
       if (node?.isValid) apply(node, track.prop, valueAt(track, time));
     }
@@ -216,7 +220,11 @@ function valueAt(track: Track, time: number): Value {
   if (track.kind === "number") return lerp(from.value as number, to.value as number, t);
   const a = from.value as readonly number[];
   const b = to.value as readonly number[];
-  return a.map((v, j) => lerp(v, b[j] ?? v, t));
+  const out = track.scratch ?? [];
+  track.scratch = out;
+  out.length = a.length;
+  for (let j = 0; j < a.length; j++) out[j] = lerp(a[j] as number, b[j] ?? (a[j] as number), t);
+  return out;
 }
 
 function apply(node: Node, prop: ClipProperty, v: Value): void {
@@ -230,8 +238,9 @@ function apply(node: Node, prop: ClipProperty, v: Value): void {
       node.setScale(v as number);
       return;
     case "color": {
-      const [r, g, b, a] = (v as readonly number[]).map((c) => Math.round(Math.max(0, Math.min(255, c))));
-      node.color = new Color(r, g, b, a);
+      const c = v as readonly number[];
+      const byte = (k: number): number => Math.round(Math.max(0, Math.min(255, c[k] ?? 255)));
+      node.setColorRGBA(byte(0), byte(1), byte(2), byte(3));
       return;
     }
     case "active":
