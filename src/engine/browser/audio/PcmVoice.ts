@@ -15,6 +15,8 @@ export class PcmVoice implements Voice {
   private offset = 0;
   private startedAt = 0;
   private _volume: number;
+  /** How far the speakers were behind the context's clock at the last reading while it ran, seconds. */
+  private outputLag = 0;
 
   constructor(
     private readonly context: AudioContext,
@@ -53,9 +55,15 @@ export class PcmVoice implements Voice {
     const d = this.buffer.duration;
     if (d <= 0) return undefined;
     // A halted context (a page just shown, its audio still starting again) is heard standing
-    // still; just after a start the speakers are still behind it, so the time heard lies before
-    // the offset.
-    const clock = state === "running" ? outputClockAt(this.context, at) : this.context.currentTime;
+    // still, where the speakers were behind its clock when it last ran; just after a start the
+    // speakers are still behind it, so the time heard lies before the offset.
+    let clock: number;
+    if (state === "running") {
+      clock = outputClockAt(this.context, at);
+      this.outputLag = Math.max(0, this.context.currentTime - clock);
+    } else {
+      clock = this.context.currentTime - this.outputLag;
+    }
     const t = this.offset + (clock - this.startedAt);
     return this.looping ? ((t % d) + d) % d : Math.min(t, d);
   }
