@@ -9,6 +9,7 @@ import { resources } from "../engine/assets/ResourceLoader";
 import { AudioState, INVALID_AUDIO_ID } from "../engine/audio/AudioEngine";
 import { audioEngine } from "../engine/audio/AudioEngineSwitch";
 import { Camera } from "../engine/components/media/Camera";
+import { Sprite } from "../engine/components/ui/Sprite";
 import { Color } from "../engine/maths/Color";
 import { Node } from "../engine/scene/Node";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
@@ -180,6 +181,29 @@ describe("a death in the scene Game", () => {
     expect(audioEngine.getState(songId)).toBe(AudioState.Paused);
     await runner.loadScene("over");
     expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
+  });
+});
+
+describe("a revive taken at once", () => {
+  it("while the death clip still runs brings the ball back whole: upright, its own picture, its tail on", async () => {
+    const { runner } = await bootOn(3);
+    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
+    const run = game.run;
+    if (!run) throw new Error("no run");
+    const dt = 1 / 64;
+    runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
+    runner.tapWorld(360, 640);
+    runner.runFor(0.2, dt);
+    runner.tapWorld(360, 640); // far from any bar: a death
+    expect(run.game_state).toBe(STATE_DEAD);
+    runner.runFor(0.05, dt);
+    globals.Notification.emit("GameRevive", undefined);
+    runner.runFor(1, dt);
+    await runner.settle();
+    const ball = runner.find("Canvas/track/role/role");
+    expect(ball?.angle).toBe(0);
+    expect(ball?.getChildByName("tail_particle")?.active).toBe(true);
+    expect(ball?.getChildByName("role_spr")?.getComponent(Sprite)?.spriteFrame).toBe(game.role_url);
   });
 });
 

@@ -460,6 +460,9 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
   undoDie(): void {
     const ball = this.ani_role;
     if (!ball) return;
+    // A revive taken while the death clip still runs: the clip would go on turning and blowing up the ball.
+    const clips = clipsOf(ball);
+    if (clips?.currentClip === "die") clips.stop();
     for (const name of ["tail_particle", "up_particle"]) {
       const part = ball.getChildByName(name);
       if (part) part.active = true;

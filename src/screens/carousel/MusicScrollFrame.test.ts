@@ -197,6 +197,36 @@ describe("MusicScrollFrame", () => {
     }
   });
 
+  it("stays inert from a start: a drag ending during the stamina flight and a second tap open no second download", async () => {
+    const frame = await openCarousel({ last: 3, stamina: 30, unlocked: [3, 4] });
+    await on().tap(`${FRAME}/startBtn`);
+    // The song's audio is in and the overlay's mask gone while the stamina still flies.
+    await on().wait(0.1);
+    expect(on().find("Canvas/UI2dTop/DownloadMusicFrame/mask")?.active).toBe(false);
+    await drag(600, 200);
+    expect(frame.canPlay).toBe(false);
+    expect(frame.selectId).toBe(3);
+    await on().tap(`${FRAME}/startBtn`);
+    await on().wait(1.5);
+    expect(on().events.filter((e) => e === "CurrencyPlayPower")).toHaveLength(1);
+    const downloads = on().find("Canvas/UI2dTop")?.children.filter((c) => c.name === "DownloadMusicFrame");
+    expect(downloads).toHaveLength(1);
+  });
+
+  it("ignores taps on the start button for 0.3 s after the purchase it took the place of", async () => {
+    const frame = await openCarousel({ last: 33, stars: 3, diamonds: 15 });
+    await on().tap(`${FRAME}/unlockBtn/buyBtn`);
+    expect(shown("startBtn")).toBe(true);
+    await on().tap(`${FRAME}/startBtn`);
+    await on().wait(0.2);
+    await on().tap(`${FRAME}/startBtn`);
+    expect(on().events).not.toContain("CurrencyPlayPower");
+    expect(frame.canPlay).toBe(true);
+    await on().wait(0.1);
+    await on().tap(`${FRAME}/startBtn`);
+    expect(on().events.filter((e) => e === "CurrencyPlayPower")).toHaveLength(1);
+  });
+
   it.each([
     // stars, diamonds (song 33 needs 3 stars and 15 diamonds), toast, bought
     [2, 100, "星星数量不够~", false],

@@ -32,6 +32,8 @@ const FAR = 360;
 const BRAKE_SPEED = 0.3;
 /** Seconds of the snap and of the scale change at a scroll end. */
 const SNAP_SECONDS = 0.2;
+/** The start button that a purchase reveals ignores taps for this long, so a double tap on buy does not start the song. */
+const START_AFTER_PURCHASE_MS = 300;
 
 /** Scale of a cell at distance d from the middle while the list scrolls. */
 export function scrollScale(d: number): number {
@@ -74,6 +76,10 @@ export class MusicScrollFrame extends Component {
   private priceLabel: Node | null = null;
   private trialBtn: Node | null = null;
   private audio: AudioSource | null = null;
+  /** A start is under way: the carousel stays inert until the scene changes. */
+  private starting = false;
+  /** When the selected song was last unlocked here (engine ms), or null. */
+  private unlockedAt: number | null = null;
 
   localInit(_data: unknown): void {
     globals.uiMgr.Push("MenuBtnFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
@@ -162,6 +168,7 @@ export class MusicScrollFrame extends Component {
 
   onScrollBeganEvent(): void {
     this.canPlay = false;
+    if (this.starting) return;
     globals.Notification.emit("StopMusicLine", this.selectId);
   }
 
@@ -178,6 +185,8 @@ export class MusicScrollFrame extends Component {
   }
 
   onScrollEndedEvent(): void {
+    // A drag that ends while the stamina flies to a start must not open a second start.
+    if (this.starting) return;
     this.canPlay = true;
     const cells = this.firstCells();
     const mid = this.getCurrentMidIndex();
@@ -244,21 +253,23 @@ export class MusicScrollFrame extends Component {
   // --- buttons --------------------------------------------------------------------------------
 
   private startGame(): void {
-    if (!this.canPlay) return;
+    if (!this.canPlay || this.starting) return;
+    // The tap after the one that bought lands on the start button that took the buy button's place.
+    if (this.unlockedAt !== null && sys.nowMs() - this.unlockedAt < START_AFTER_PURCHASE_MS) return;
     const records = theModuleMgr();
     if (!records) return;
     const id = this.selectId;
     // The training songs open the play straight from the list, without stamina or the download.
     if (isFreeSong(id)) {
       // One tap opens the play; a second one before the scene changes does nothing.
-      this.canPlay = false;
+      this.inert();
       records.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: id });
       director.loadScene("Game");
       return;
     }
     if (records.itemModule.ItemCount(ITEM_STAMINA) >= SONG_STAMINA_COST) {
+      this.inert();
       records.lastMusicModule.setLastMusicId({ id, targetNode: this.energyIcon });
-      this.canPlay = false;
     } else {
       globals.tools.showlog("体力不足");
     }
@@ -270,7 +281,13 @@ export class MusicScrollFrame extends Component {
     const row = this.musicConf?.get(this.selectId);
     if (!records || !row) return null;
     const unlock = SongUnlock.forSong(records, row);
-    return this.canPlay ? unlock : null;
+    return this.canPlay && !this.starting ? unlock : null;
+  }
+
+  /** From a start until the scene changes, neither a drag nor a tap does anything. */
+  private inert(): void {
+    this.starting = true;
+    this.canPlay = false;
   }
 
   private buy(): void {
@@ -291,7 +308,10 @@ export class MusicScrollFrame extends Component {
 
   /** A song just unlocked: its start button if it is still the selected one, and its line on the cell. */
   private showUnlocked(row: MusicConf): void {
-    if (idKey(this.selectId) === idKey(row.id)) this.showButtonsFor(row.id, true);
+    if (idKey(this.selectId) === idKey(row.id)) {
+      this.unlockedAt = sys.nowMs();
+      this.showButtonsFor(row.id, true);
+    }
     globals.Notification.emit("ShowMusicLine", row.id);
   }
 

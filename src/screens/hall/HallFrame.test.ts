@@ -181,6 +181,17 @@ describe("MenuBtnFrame", () => {
     expect(menuShown("shop/redDot")).toBe(false);
   });
 
+  it("opens the sign-in and the daily gift once, however often their buttons are tapped", async () => {
+    await openHall({ prepare: returning() });
+    for (let k = 0; k < 3; k++) {
+      await on().tap(`${MENU}/signin`);
+      await on().tap(`${MENU}/gift`);
+    }
+    await on().frames(2);
+    expect(pushedAt("Canvas/UI2dTop").filter((n) => n === "SignInFrame")).toEqual(["SignInFrame"]);
+    expect(pushedAt("Canvas/UI2dUp").filter((n) => n === "AwardGiftFrame")).toEqual(["AwardGiftFrame"]);
+  });
+
   it.each([
     [PlatformType.PLATFORM_WINDOW, EnginePlatform.DesktopBrowser, 0, []],
     [PlatformType.PLATFORM_WX, EnginePlatform.WeChat, 0, ["moreGame_wx"]],

@@ -5,6 +5,7 @@ import { wireClick } from "../../core/widgets/wireClick";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import { AD_STRATEGY_INTENSIVE } from "../../data/TempModule";
 import { Sprite } from "../../engine/components/ui/Sprite";
+import { director } from "../../engine/director/Director";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
@@ -110,21 +111,21 @@ export class MenuBtnFrame extends Component {
       this.btnHandle();
     });
     this.on("signin", () => {
-      globals.uiMgr.Push("SignInFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
+      this.openOnce("SignInFrame", "Canvas/UI2dTop");
       this.btnHandle();
     });
     this.on("gift", () => {
-      globals.uiMgr.Push("AwardGiftFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+      this.openOnce("AwardGiftFrame", "Canvas/UI2dUp");
       this.btnHandle();
     });
     this.on("roulette", () => {
       globals.Notification.emit("ShowRouletteFrame");
       this.btnHandle();
     });
-    this.on("moreGame_wx", () => globals.uiMgr.Push("GameBoxFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
+    this.on("moreGame_wx", () => this.openOnce("GameBoxFrame", "Canvas/UI2dUp"));
     this.on("moreGame_qq", () => globals.JV.platform?.showInterstitialAD());
-    this.on("exitGame", () => globals.uiMgr.Push("ExitGameFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
-    this.on("add", () => globals.uiMgr.Push("CreateIconFrame", {}, { add: false, parentName: "Canvas/UI2dUp" }));
+    this.on("exitGame", () => this.openOnce("ExitGameFrame", "Canvas/UI2dUp"));
+    this.on("add", () => this.openOnce("CreateIconFrame", "Canvas/UI2dUp"));
     this.on("fankui", () =>
       globals.tools.showchoose({
         title: "反馈",
@@ -132,6 +133,13 @@ export class MenuBtnFrame extends Component {
         btn: { fun: () => {}, btnDesc: "确定" },
       }),
     );
+  }
+
+  /** Opens an unstacked screen on a layer; a second tap while it is open there does nothing. */
+  private openOnce(name: string, layerPath: string): void {
+    const open = director.find(layerPath)?.children.some((c) => c.name === name && c.isValid && !c.isDestroying);
+    if (open) return;
+    globals.uiMgr.Push(name, {}, { add: false, parentName: layerPath });
   }
 
   /** OPPO: the shortcut button shows only while the host reports no desktop shortcut. */
