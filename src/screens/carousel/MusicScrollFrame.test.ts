@@ -209,7 +209,9 @@ describe("MusicScrollFrame", () => {
     await on().tap(`${FRAME}/startBtn`);
     await on().wait(1.5);
     expect(on().events.filter((e) => e === "CurrencyPlayPower")).toHaveLength(1);
-    const downloads = on().find("Canvas/UI2dTop")?.children.filter((c) => c.name === "DownloadMusicFrame");
+    const downloads = on()
+      .find("Canvas/UI2dTop")
+      ?.children.filter((c) => c.name === "DownloadMusicFrame");
     expect(downloads).toHaveLength(1);
   });
 
