@@ -2,15 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { PageRect } from "../src/engine/browser/testing/TestHook";
-import {
-  BASE_SCORE,
-  COLOR_ITEMS,
-  COLOR_PERIOD,
-  COMBO_REWARD,
-  DOUBLE_DURATION,
-  GET_CHECKPOINT_MAX_SCORE,
-  type Rgba,
-} from "../src/play/GameData";
+import { COLOR_ITEMS, COLOR_PERIOD, type Rgba } from "../src/play/GameData";
 import { launchChromium } from "./support/chromium";
 import type { GamePage } from "./support/GamePage";
 import { beatTaps, openSong, startRun } from "./support/playSong";
@@ -25,15 +17,8 @@ const song = (JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")
 ] as { time_key: number[] };
 const beats = song.time_key;
 
-/** All hits perfect, the hits inside the double-score window opened by hit 19 counted twice. */
-function perfectScore(times: readonly number[]): number {
-  const opened = times[COLOR_PERIOD - 1] ?? Number.POSITIVE_INFINITY;
-  let extra = 0;
-  for (let j = COLOR_PERIOD; j < times.length; j++) {
-    if ((times[j] ?? 0) - opened < DOUBLE_DURATION * 1000) extra += BASE_SCORE + COMBO_REWARD(j + 1);
-  }
-  return GET_CHECKPOINT_MAX_SCORE(times.length) + extra;
-}
+/** Song 57 with every hit perfect: 38 hits, those inside the 9 s double-score window opened by hit 19 counted twice. */
+const ALL_PERFECT = 63600;
 
 const near = (a: readonly number[], c: Rgba, tolerance = 14): boolean =>
   Math.abs((a[0] ?? 0) - c.r) <= tolerance &&
@@ -102,17 +87,21 @@ describe.skipIf(!chromiumFound)("a song in the page", () => {
     expect(centreColumnIn(later, barColour(0))).toBe(0);
 
     await page.waitForFunction(() => window.__tamblor?.pendingTaps() === 0, undefined, { timeout: 60_000 });
+    // The last hit is scored a frame after its tap; the win leaves the scene 4 s later.
+    await page.waitForTimeout(300);
+    const hudScore = Number((await game.node("Canvas/uilayer/curScore_lbl"))?.text);
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 20_000 });
 
-    // The settlement shows the won result record. A tap is judged at the frame after it, so on a busy machine a hit
-    // can land a few pixels off and count as excellent: the score lies between a clear run and an all-perfect one
-    // (the headless runs check the all-perfect score exactly).
+    // The settlement shows the won result record: exactly the score the HUD ended on. A tap is judged at the frame
+    // after it, so on a busy machine a hit can land a few pixels off and count as excellent, breaking the streak: the
+    // score lies between 38 bare hits (50 each) and the all-perfect one (the headless runs check that one exactly).
     await game.waitForNode("Canvas/UI2dUp/GameSettleFrame/successIcon");
     expect((await game.node("Canvas/UI2dUp/GameSettleFrame/failIcon"))?.active).toBe(false);
     const shown = (await game.node("Canvas/UI2dUp/GameSettleFrame/tips/label"))?.text ?? "";
     const shownScore = Number(/^分数:(\d+)$/.exec(shown)?.[1] ?? Number.NaN);
-    expect(shownScore, shown).toBeGreaterThan(0);
-    expect(shownScore, shown).toBeLessThanOrEqual(perfectScore(beats));
+    expect(shownScore, shown).toBe(hudScore);
+    expect(shownScore, shown).toBeGreaterThan(38 * 50);
+    expect(shownScore, shown).toBeLessThanOrEqual(ALL_PERFECT);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("MusicModule"))) ?? "[]") as {
       id: number | string;
       starNumber: number;

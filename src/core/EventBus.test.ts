@@ -28,6 +28,20 @@ describe("EventBus", () => {
     expect(calls).toEqual(["a", "b", "c", "late"]);
   });
 
+  it("leaves the slot of a listener that removes itself during the emit empty, so the next one still runs", () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const a = (): void => {
+      calls.push("a");
+      bus.off("e", a);
+    };
+    bus.on("e", a, true);
+    bus.on("e", () => calls.push("b"), true);
+    bus.emit("e");
+    bus.emit("e");
+    expect(calls).toEqual(["a", "b", "b"]);
+  });
+
   it("drops listeners without a target or with a destroyed one and still runs the rest", () => {
     const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];

@@ -59,8 +59,18 @@ describe("palettes", () => {
     expect(paletteIndexAfter(hits)).toBe(index);
   });
 
-  it("starts with the blue bars", () => {
-    expect(COLOR_ITEMS[0]?.barColor).toEqual({ r: 40, g: 142, b: 184, a: 255 });
-    expect(COLOR_ITEMS).toHaveLength(5);
+  it("starts with the blue bars and holds the five palettes' fifteen colours", () => {
+    const rgb = (c: { r: number; g: number; b: number; a: number }): number[] => {
+      expect(c.a).toBe(255);
+      return [c.r, c.g, c.b];
+    };
+    // biome-ignore format: one palette a row: background, mask, bars
+    expect(COLOR_ITEMS.map((p) => [rgb(p.backgroundColor), rgb(p.maskColor), rgb(p.barColor)])).toEqual([
+      [[11, 5, 33], [11, 55, 93], [40, 142, 184]],
+      [[17, 1, 51], [102, 19, 113], [162, 62, 166]],
+      [[33, 5, 33], [116, 35, 26], [186, 98, 59]],
+      [[15, 95, 65], [2, 22, 34], [57, 147, 108]],
+      [[65, 99, 21], [1, 28, 28], [137, 161, 23]],
+    ]);
   });
 });

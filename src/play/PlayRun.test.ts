@@ -354,10 +354,12 @@ describe("deaths", () => {
   }
 
   it.each([
-    ["before", 1250],
-    ["exactly at", 1750],
-  ])("%s the revive point ends the run 2 s later without an offer", (_, y) => {
-    const sim = dieAt(y, reviveAt1750);
+    ["before", 1250, {}],
+    ["exactly at", 1750, {}],
+    // song 2 is a free song but, unlike song 1, gets no automatic revive
+    ["on song 2 well below", 250, { id: 2 }],
+  ])("%s the revive point ends the run 2 s later without an offer", (_, y, song) => {
+    const sim = dieAt(y, { ...reviveAt1750, ...song });
     const diedAt = sim.time - DT;
     expect(sim.host.named("preloadScene").map((c) => c.args[0])).toEqual(["over"]);
     expect(sim.host.audio?.playing).toBe(false);
@@ -426,6 +428,7 @@ describe("revive", () => {
     framesUntil(sim, () => sim.run.game_state !== STATE_PLAYING); // runs away from beat 4 at 2500 px
     expect(sim.host.named("log").map((c) => c.args[0])).toContain("手速没跟上，被音符跑掉  播放阵亡动画");
     const ballY = sim.run.ballY;
+    const ballX = sim.run.ballX;
     const before = sim.run.score.cur_score;
     sim.idle(0.6, DT);
     expect(sim.host.named("push")[0]?.args[0]).toBe("ResurgenceFrame");
@@ -438,7 +441,8 @@ describe("revive", () => {
     const seek = sim.host.named("seekAudio").at(-1);
     expect(seek?.args[1]).toBeCloseTo(ballY / 500, 9);
     expect(sim.host.named("musicRevive").map((c) => c.args)).toEqual([[3]]);
-    expect(sim.run.ballX === 170 || sim.run.ballX === -170).toBe(true);
+    // it ran away on the left lane and comes back on the right one
+    expect([ballX, sim.run.ballX]).toEqual([-170, 170]);
 
     sim.run.reviveGame(); // no longer dead: nothing happens
     expect(sim.host.named("musicRevive")).toHaveLength(1);

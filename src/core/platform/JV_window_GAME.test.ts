@@ -78,15 +78,21 @@ describe("JV_window_GAME", () => {
     adapter.refresh();
     adapter.showGuidance(() => calls.push("guided"));
     expect(calls).toEqual(["ready", "guided"]);
-    for (const quiet of [
-      () => adapter.musicStart(1),
-      () => adapter.musicRevive(1),
-      () => adapter.musicEnd(1, true),
-      () => adapter.getOpenId(),
-      () => adapter.upLoadStar(),
-      () => adapter.aldSendEvent("进入新手关卡"),
-    ]) {
-      expect(quiet).not.toThrow();
-    }
+    // The desktop has no host to tell: these calls change nothing the game can see.
+    const tempBefore = JSON.stringify(temp);
+    const pending = [adapter.fun1, adapter.fun2];
+    const quiet = [
+      adapter.musicStart(1),
+      adapter.musicRevive(1),
+      adapter.musicEnd(1, true),
+      adapter.getOpenId(),
+      adapter.upLoadStar(),
+      adapter.aldSendEvent("进入新手关卡"),
+    ];
+    expect(quiet).toEqual(Array(6).fill(undefined));
+    expect(calls).toEqual(["ready", "guided"]);
+    expect(toasts).toEqual([]);
+    expect(JSON.stringify(temp)).toBe(tempBefore);
+    expect([adapter.fun1, adapter.fun2]).toEqual(pending);
   });
 });

@@ -99,7 +99,7 @@ describe("resource loader", () => {
         resolve,
       ),
     );
-    expect(progress.sort()).toEqual([1 / 3, 2 / 3, 1]);
+    expect(progress).toEqual([1 / 3, 2 / 3, 1]);
     expect(results.map((r) => r.error === null)).toEqual([true, false, true]);
   });
 

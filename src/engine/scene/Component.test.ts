@@ -172,6 +172,7 @@ describe("deferred destruction and validity", () => {
     director.runScene(sceneWith(screen));
     director.step(0.016);
     screen.setPosition(12, 34);
+    screen.setContentSize(100, 50);
     log.length = 0;
 
     expect(screen.destroy()).toBe(true);
@@ -190,7 +191,9 @@ describe("deferred destruction and validity", () => {
     expect(screen.parent).toBeNull();
     expect(director.getScene()?.getChildByName("screen")).toBeNull();
     expect(screen.x).toBe(12);
-    expect(screen.getWorldBoundingBox()).toBeTruthy();
+    // Out of the tree, its box is where it last stood, centred on (12, 34).
+    const box = screen.getWorldBoundingBox();
+    expect([box.x, box.y, box.width, box.height]).toEqual([-38, 9, 100, 50]);
   });
 
   it("a component can be destroyed alone; a never-loaded component gets no onDestroy", () => {

@@ -3,6 +3,7 @@ import type { PlayAwardAnim } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA } from "../../data/ItemIds";
 import { Node } from "../../engine/scene/Node";
+import { sys } from "../../engine/system/Sys";
 import { HallStage, layersScene } from "../testing/HallStage";
 import { AwardMoveFrame, flightChunks, jitterRadius } from "./AwardMoveFrame";
 import { AwardMoveFrame_award } from "./AwardMoveFrame_award";
@@ -83,6 +84,8 @@ describe("AwardMoveFrame", () => {
     const from = marker(100, 200);
     const to = marker(600, 1200);
     const before = count(ITEM_DIAMOND);
+    // At 0 the random source throws each jitter to its far edge.
+    sys.random = { next: () => 0 };
     fly({ id: ITEM_DIAMOND, count: 6, StartNode: from, EndNode: to });
     const offsets: number[] = [];
     const frame = layer.getComponent(AwardMoveFrame) as AwardMoveFrame;
@@ -95,9 +98,7 @@ describe("AwardMoveFrame", () => {
       const p = icon.worldPosition;
       offsets.push(Math.max(Math.abs(p.x - 100), Math.abs(p.y - 200)));
     }
-    expect(offsets[0]).toBeLessThanOrEqual(100);
-    expect(offsets.slice(1, 5).every((o) => o <= 60)).toBe(true);
-    expect(offsets[5]).toBeCloseTo(0, 6);
+    expect(offsets.map((o) => Math.round(o * 1e6) / 1e6)).toEqual([100, 60, 60, 60, 60, 0]);
     expect(count(ITEM_DIAMOND)).toBe(before);
     // A second later the first icons land and credit their share, each once.
     await on().wait(0.9);
@@ -107,6 +108,13 @@ describe("AwardMoveFrame", () => {
     expect(flying(layer)).toHaveLength(0);
     await on().wait(1);
     expect(count(ITEM_DIAMOND)).toBe(before + 6);
+  });
+
+  it("launches a reward of 11 as ten icons", async () => {
+    const layer = await openLayer();
+    fly({ id: ITEM_DIAMOND, count: 11 });
+    for (let k = 0; k < 12; k++) on().runner.step();
+    expect(flying(layer)).toHaveLength(10);
   });
 
   it("flies two rewards one after the other; a stamina flight behind them credits nothing and calls back each landing", async () => {

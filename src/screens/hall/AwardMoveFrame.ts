@@ -41,11 +41,16 @@ export function jitterRadius(remaining: number): number {
   return 360;
 }
 
+/** The items the next icon carries while a flight still holds `remaining`: a tenth, rounded up. */
+export function nextChunk(remaining: number): number {
+  return Math.ceil(remaining / 10);
+}
+
 /** The items each icon of a flight of `count` carries, in launch order. */
 export function flightChunks(count: number): number[] {
   const out: number[] = [];
   for (let c = Math.abs(count); c > 0; ) {
-    const chunk = Math.ceil(c / 10);
+    const chunk = nextChunk(c);
     out.push(chunk);
     c -= chunk;
   }
@@ -129,7 +134,7 @@ export class AwardMoveFrame extends Component {
     const start = this.toLayer(entry.start ?? this.defaultStart);
     icon.setPosition(start.x + this.jitter(p), start.y + this.jitter(p));
     const target = this.toLayer(entry.end ?? this.defaultEnd);
-    const chunk = Math.ceil(entry.remaining / 10);
+    const chunk = nextChunk(entry.remaining);
     entry.remaining -= chunk;
     if (entry.remaining <= 0) this.queue.shift();
     flyer.startRun(target, chunk, entry.func, entry.credit);
