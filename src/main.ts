@@ -1,7 +1,7 @@
+import { launchDrawn } from "./boot/launchDrawn";
 import { loadSongAudioRows } from "./data/tables/songAudioRows";
 import { soundLoader } from "./engine/audio/SoundLoader";
 import { BrowserBackend } from "./engine/browser/BrowserBackend";
-import { director } from "./engine/director/Director";
 
 async function boot(): Promise<void> {
   const host = document.getElementById("game");
@@ -20,7 +20,7 @@ async function boot(): Promise<void> {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;
   }
-  director.loadScene("loading");
+  launchDrawn("loading");
 }
 
 boot().catch((err: unknown) => console.error("the game could not start:", err));

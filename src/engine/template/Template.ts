@@ -104,3 +104,17 @@ export function templateDependencies(template: Template): string[] {
   visit(template.root);
   return [...names];
 }
+
+/** The pictures a template's sprites name (each once), so a scene can have them in before it first draws. */
+export function templatePictures(template: Template): string[] {
+  const names = new Set<string>();
+  const visit = (n: NodeData): void => {
+    for (const c of n.components ?? []) {
+      const frame = c.type === "Sprite" ? c.props?.spriteFrame : undefined;
+      if (typeof frame === "string" && frame !== "") names.add(frame);
+    }
+    for (const child of n.children ?? []) visit(child);
+  };
+  visit(template.root);
+  return [...names];
+}
