@@ -6,35 +6,41 @@ import "../../src/screens/hall/CurrencyFrame";
 const label = (name: string, string: string, x: number, y: number, fontSize: number, extra: Partial<NodeData> = {}) =>
   labelAt(name, string, x, y, fontSize, 140, extra);
 
-/** A counter: its ground, the item icon the flights land on, the count, the spend pop-up and the "+" button. */
+/** A counter's capsule width; three of them and the avatar fill the bar with a small gap between each. */
+const CAPSULE = 196;
+
+/**
+ * A counter: its capsule, the item icon the flights land on (inside the capsule's left end), the count,
+ * the "+" button (inside its right end) and the spend pop-up, which drops from under the capsule's
+ * left half so it stays on screen and clear of the stamina countdown under the right half.
+ */
 const counter = (name: string, x: number, icon: string, text: string, extra: NodeData[] = []): NodeData => ({
   name,
   x,
   y: 40,
-  width: 200,
+  width: CAPSULE,
   height: 64,
   children: [
     {
       name: "bg",
-      width: 180,
+      width: CAPSULE,
       height: 56,
       opacity: 200,
       components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } }],
     },
-    spriteAt("icon", icon, -80, 0, 60, 60),
-    label("label", text, 2, 4, 28),
-    label("expendLabel", "", 0, 56, 30, { opacity: 0, color: "#ff6b6b" }),
+    spriteAt("icon", icon, -72, 0, 52, 52),
+    labelAt("label", text, 2, 2, 28, 88),
+    labelAt("expendLabel", "", -60, -42, 30, 70, { opacity: 0, color: "#ff6b6b" }),
     {
       name: "btn",
-      // Clear of the next counter's icon.
-      x: 66,
-      width: 52,
-      height: 52,
+      x: 72,
+      width: 44,
+      height: 44,
       children: [
         {
           name: "border",
-          width: 52,
-          height: 52,
+          width: 44,
+          height: 44,
           components: [
             { type: "Sprite", props: { spriteFrame: "ui/plus" } },
             { type: "Button", props: { transition: 3 } },
@@ -66,8 +72,10 @@ const tab = (name: string, text: string, x: number): NodeData => ({
   ],
 });
 
-/** Low enough that a spend pop-up, which starts 56 above its counter, still shows under the screen's top. */
-const BAR_ROW = -72;
+/** The counters' row, below the screen's top. */
+const BAR_ROW = -56;
+/** Counter centres: the avatar takes the left 84, then three capsules 204 apart to a 12 margin on the right. */
+const COUNTER_X = [-160, 44, 248] as const;
 
 // The currency bar across the top of the screen: avatar or back button, stamina with its
 // countdown, diamonds and revive coins, and the two mode tabs of the hall.
@@ -82,14 +90,14 @@ export default defineTemplate({
     children: [
       {
         name: "avatar",
-        x: -316,
+        x: -312,
         y: BAR_ROW,
-        width: 80,
-        height: 80,
+        width: 72,
+        height: 72,
         components: [{ type: "Mask", props: { type: 1 } }],
-        children: [spriteAt("icon", "ui/avatar", 0, 0, 80, 80)],
+        children: [spriteAt("icon", "ui/avatar", 0, 0, 72, 72)],
       },
-      spriteAt("backBtn", "ui/btn_back", -316, BAR_ROW, 72, 72, {
+      spriteAt("backBtn", "ui/btn_back", -312, BAR_ROW, 72, 72, {
         active: false,
         components: [
           { type: "Sprite", props: { spriteFrame: "ui/btn_back" } },
@@ -97,13 +105,15 @@ export default defineTemplate({
         ],
       }),
       {
-        ...counter("power", -172, "icon/c12xin", "0/30", [label("timeLabel", "", 2, -18, 18, { color: "#54e3fd" })]),
+        ...counter("power", COUNTER_X[0], "icon/c12xin", "0/30", [
+          labelAt("timeLabel", "", 40, -40, 24, 90, { color: "#54e3fd" }),
+        ]),
         y: BAR_ROW,
       },
-      { ...counter("diamond", 32, "icon/c13xin", "0"), y: BAR_ROW },
-      { ...counter("recover", 236, "icon/c14xin", "0/20"), y: BAR_ROW },
-      { ...tab("normal", "正常模式", -120), y: -150 },
-      { ...tab("match", "匹配模式", 120), y: -150 },
+      { ...counter("diamond", COUNTER_X[1], "icon/c13xin", "0"), y: BAR_ROW },
+      { ...counter("recover", COUNTER_X[2], "icon/c14xin", "0/20"), y: BAR_ROW },
+      { ...tab("normal", "正常模式", -120), y: -152 },
+      { ...tab("match", "匹配模式", 120), y: -152 },
     ],
   },
 });

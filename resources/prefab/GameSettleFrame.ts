@@ -67,30 +67,38 @@ const mark = (name: string, picture: string, active: boolean, x: number, color?:
   ...(color === undefined ? {} : { color }),
 });
 
+/**
+ * The panel: from under the currency bar to above the bottom buttons on a 16:9 screen, with the
+ * song name, the result ribbon, the stars, the score, the next song's card, and the stamina and chest
+ * row inside it. Without a card the settlement closes the card's room (see `GameSettleFrame`).
+ */
+const PANEL = { y: 128, height: 760 } as const;
+const CARD_Y = 20;
+
 // The settlement: the song's result, its stars or progress, the next song, the chest and the ways on.
 export default defineTemplate({
   name: "GameSettleFrame",
   root: modalRoot("GameSettleFrame", [
-    panelGround(640, 730, 165),
-    textNode("musicName", "", 44, 560, { y: 465, color: GOLD }),
+    panelGround(640, PANEL.height, PANEL.y),
+    textNode("musicName", "", 44, 560, { y: 462, color: GOLD }),
     {
-      ...spriteNode("successIcon", "ui/settle_win", 460, 120, { y: 370, active: false }),
+      ...spriteNode("successIcon", "ui/settle_win", 460, 120, { y: 378, active: false }),
       children: [textNode("label", "挑战成功", 40, 360)],
     },
     {
-      ...spriteNode("failIcon", "ui/settle_fail", 460, 120, { y: 370, active: false }),
+      ...spriteNode("failIcon", "ui/settle_fail", 460, 120, { y: 378, active: false }),
       children: [textNode("label", "挑战失败", 40, 360)],
     },
     {
       name: "starLayout",
-      y: 245,
+      y: 248,
       width: 480,
       height: 160,
       children: [star(0, -150, -10), star(1, 0, 20), star(2, 150, -10)],
     },
     {
       name: "effect",
-      y: 245,
+      y: 248,
       components: [
         {
           type: "ParticleSystem",
@@ -115,35 +123,35 @@ export default defineTemplate({
         },
       ],
     },
-    { name: "tips", y: 140, width: 560, height: 60, children: [textNode("label", "", 40, 560)] },
-    songCard("oppovivo1", -20),
-    songCard("oppovivo2", -20),
-    songCard("oppovivo3", -5),
-    button("addPower", "ui/button_secondary", 250, 90, [textNode("label", "增加体力上限", 28, 220)], {
-      x: -190,
-      y: -165,
+    { name: "tips", y: 135, width: 560, height: 60, children: [textNode("label", "", 40, 560)] },
+    songCard("oppovivo1", CARD_Y),
+    songCard("oppovivo2", CARD_Y),
+    songCard("oppovivo3", CARD_Y),
+    button("addPower", "ui/button_secondary", 250, 84, [textNode("label", "增加体力上限", 28, 220)], {
+      x: -170,
+      y: -170,
     }),
     {
       name: "gift",
-      x: 200,
-      y: -165,
-      width: 200,
-      height: 200,
+      x: 190,
+      y: -150,
+      width: 160,
+      height: 180,
       children: [
-        spriteNode("quan_bg", "ui/ring_bg", 150, 150, { y: 20 }),
+        spriteNode("quan_bg", "ui/ring_bg", 120, 120, { y: 20 }),
         {
           name: "quan",
           y: 20,
-          width: 150,
-          height: 150,
+          width: 120,
+          height: 120,
           components: [{ type: "Sprite", props: { spriteFrame: "ui/ring", drawMode: 2, fillType: 2, fillRange: 0 } }],
         },
-        spriteNode("chest", "ui/chest", 100, 86, { y: 20 }),
-        button("awardBtn", "ui/button_primary", 150, 64, [textNode("label", "领取", 28, 130)], { y: -72 }),
+        spriteNode("chest", "ui/chest", 80, 68, { y: 20 }),
+        button("awardBtn", "ui/button_primary", 140, 52, [textNode("label", "领取", 28, 120)], { y: -70 }),
         {
           name: "progress",
-          y: -72,
-          width: 150,
+          y: -70,
+          width: 140,
           height: 50,
           active: false,
           children: [textNode("label", "0%", 30, 150)],
@@ -196,7 +204,7 @@ export default defineTemplate({
             "ui/button_primary",
             185,
             96,
-            [spriteNode("diamond", "ui/diamond", 40, 40, { x: -54 }), textNode("label", "解锁", 32, 110, { x: 24 })],
+            [spriteNode("diamond", "ui/diamond", 40, 40, { x: -54 }), textNode("label", "x0", 32, 110, { x: 24 })],
             { x: 98 },
           ),
         ],

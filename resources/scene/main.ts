@@ -15,7 +15,7 @@ export default defineTemplate({
         width: 720,
         height: 1280,
         components: [{ type: "HallFrame" }],
-        children: [screenGround("ui/loading_bg"), ...screenLayers()],
+        children: [screenGround("ui/hall_bg"), ...screenLayers()],
       },
     ],
   },

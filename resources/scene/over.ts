@@ -17,7 +17,7 @@ export default defineTemplate({
         width: 720,
         height: 1280,
         components: [{ type: "GameOverFrame" }],
-        children: [screenGround("ui/loading_bg"), ...screenLayers()],
+        children: [screenGround("ui/hall_bg"), ...screenLayers()],
       },
     ],
   },

@@ -1059,6 +1059,46 @@ function titlePlate(name: string, accent: string, second: string): KitPicture {
   );
 }
 
+/**
+ * The hall's and settlement's ground: the loading screen's night sky with its moon glow and stars,
+ * without the track's bars and centre line, which among buttons read as stray widgets. Soft shapes
+ * only, so the picture stretched over a tall phone still looks the same.
+ */
+function hallGround(): KitPicture {
+  const w = 720;
+  const h = 1280;
+  const rand = new SeededRandom(1213);
+  let stars = "";
+  for (let k = 0; k < 70; k++) {
+    const x = rand.next() * w;
+    const y = rand.next() * h;
+    const r = 0.8 + rand.next() * 1.6;
+    stars += circle(x, y, r, `fill="${WHITE}" fill-opacity="${n(0.15 + rand.next() * 0.45)}"`);
+  }
+  return picture(
+    "ui/hall_bg",
+    w,
+    h,
+    linear("sky", [
+      [0, night(1)],
+      [0.55, mask(0)],
+      [1, night(0)],
+    ]) +
+      radial("moon", [
+        [0, CYAN, 0.22],
+        [1, CYAN, 0],
+      ]) +
+      radial("rim", [
+        [0.55, night(0), 0],
+        [1, night(0), 0.7],
+      ]),
+    rect(0, 0, w, h, 0, `fill="url(#sky)"`) +
+      circle(560, 240, 300, `fill="url(#moon)"`) +
+      stars +
+      rect(0, 0, w, h, 0, `fill="url(#rim)"`),
+  );
+}
+
 function loadingScreen(): KitPicture[] {
   const w = 720;
   const h = 1280;
@@ -1098,6 +1138,7 @@ function loadingScreen(): KitPicture[] {
         bars +
         glowing(circle(w / 2 + 90, h - 624, 26, `fill="${GOLD}"`), 0.7),
     ),
+    hallGround(),
     titlePlate("ui/xinbiaoti", GOLD, CYAN),
     titlePlate("ui/xinbiaoti2", CYAN, GOLD),
     titlePlate("ui/xinbiaoti3", RED, GOLD),

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
+import { labelOf } from "../../core/widgets/labelOf";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA, ITEM_STAR } from "../../data/ItemIds";
 import { Sprite } from "../../engine/components/ui/Sprite";
 import { Node } from "../../engine/scene/Node";
@@ -197,23 +198,37 @@ describe("CurrencyFrame", () => {
     expect(stamina()).toBe("7/30");
     await on().wait(0.6);
     expect(pop.opacity).toBe(0);
-    expect(pop.y).toBeCloseTo(76, 6);
+    expect(pop.y).toBeCloseTo(-54, 6);
   });
 
-  it("keeps each '+' clear of the next counter's icon and starts a spend pop-up under the screen's top", async () => {
+  it("lays the bar out on a 360 px phone: nothing overlaps, a readable countdown, spend pop-ups on screen all the way", async () => {
     await openBar({ stamina: 10 });
-    const box = (path: string) => (on().find(`${BAR}/${path}`) as Node).getWorldBoundingBox();
-    for (const [left, right] of [
-      ["power", "diamond"],
-      ["diamond", "recover"],
-    ]) {
-      expect(box(`${left}/btn/border`).xMax).toBeLessThanOrEqual(box(`${right}/icon`).xMin);
+    const node = (path: string): Node => on().find(`${BAR}/${path}`) as Node;
+    const box = (path: string) => node(path).getWorldBoundingBox();
+    const screen = (on().find("Canvas/UI2dUp") as Node).getWorldBoundingBox();
+    // Left to right, each part ends before the next begins, all inside the screen.
+    const row = ["avatar", "power/bg", "diamond/bg", "recover/bg"];
+    expect(box("avatar").xMin).toBeGreaterThanOrEqual(screen.xMin + 8);
+    expect(box("recover/bg").xMax).toBeLessThanOrEqual(screen.xMax - 8);
+    for (let k = 1; k < row.length; k++)
+      expect(box(row[k - 1] as string).xMax).toBeLessThan(box(row[k] as string).xMin);
+    // Icon, count and "+" sit inside their own capsule without touching.
+    for (const c of ["power", "diamond", "recover"]) {
+      const bg = box(`${c}/bg`);
+      expect(box(`${c}/icon`).xMin).toBeGreaterThanOrEqual(bg.xMin);
+      expect(box(`${c}/btn/border`).xMax).toBeLessThanOrEqual(bg.xMax);
+      expect(box(`${c}/icon`).xMax).toBeLessThanOrEqual(box(`${c}/label`).xMin);
+      expect(box(`${c}/label`).xMax).toBeLessThanOrEqual(box(`${c}/btn/border`).xMin);
     }
+    // Half the design size on a 360 px phone: 24 design units are 12 px.
+    expect(labelOf(node("power/timeLabel"))?.fontSize).toBeGreaterThanOrEqual(24);
     on().records.itemModule.itemAddCount(ITEM_STAMINA, -3);
-    const top = (on().find("Canvas/UI2dUp") as Node).getWorldBoundingBox().yMax;
-    const pop = on().find(`${BAR}/power/expendLabel`) as Node;
-    // The digits (font size 30) around the pop-up's centre must show in full.
-    expect(pop.worldPosition.y + 15).toBeLessThanOrEqual(top);
+    const pop = node("power/expendLabel");
+    for (const wait of [0, 0.6]) {
+      await on().wait(wait);
+      expect(pop.getWorldBoundingBox().yMax).toBeLessThanOrEqual(screen.yMax);
+      expect(pop.getWorldBoundingBox().xMax).toBeLessThanOrEqual(box("power/timeLabel").xMin);
+    }
   });
 
   it("flies rewards to their counters, a stamina icon to the chosen song, and keeps one flight layer after a revive", async () => {

@@ -39,6 +39,9 @@ interface Counter {
   btn: Node | null;
 }
 
+/** Where a spend pop-up starts in its counter (under the capsule's left half) and how far it drops. */
+const SPEND_POP = { x: -60, y: -42, drop: 12 } as const;
+
 const NO_COUNTER: Counter = { node: null, label: null, expendLabel: null, icon: null, btn: null };
 
 /**
@@ -329,18 +332,18 @@ export class CurrencyFrame extends Component {
     }
   }
 
-  /** Pops the spent amount up from its counter. */
+  /** Drops the spent amount from under its counter, fading; below the capsule it stays on screen. */
   private onItemExpend(p: unknown): void {
     const e = p as { id?: unknown; showCount?: unknown } | null;
     const counter = this.counterOf(Number(e?.id));
     const pop = counter?.expendLabel;
     if (!pop) return;
     Tween.stopAllByTarget(pop);
-    pop.setPosition(0, 56);
+    pop.setPosition(SPEND_POP.x, SPEND_POP.y);
     pop.opacity = 255;
     setLabelText(pop, String(e?.showCount));
     tween(pop)
-      .parallel(tween().by(0.5, { y: 20 }), tween().to(0.5, { opacity: 0 }))
+      .parallel(tween().by(0.5, { y: -SPEND_POP.drop }), tween().to(0.5, { opacity: 0 }))
       .start();
   }
 

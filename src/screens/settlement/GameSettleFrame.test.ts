@@ -203,6 +203,8 @@ describe("GameSettleFrame: the next song", () => {
     const next = stage.records.tempModule.module.MusicList?.[2];
     expect(next?.id).toBe(74);
     expect([active("unlockBtn"), active("gameBtn")]).toEqual([true, false]);
+    // The price, as the carousel shows it.
+    expect(stage.text(`${SETTLE}/unlockBtn/buyBtn/label`)).toBe(`x${next?.buyCount}`);
     stage.listen("UpdateMusic_toIndex");
     const enough = next?.unLockNumber ?? 0;
     stage.records.itemModule.itemAddCount(ITEM_STAR, enough - 1 - count(ITEM_STAR));
@@ -217,6 +219,31 @@ describe("GameSettleFrame: the next song", () => {
     expect(song(74)?.isUnlock).toBe(true);
     expect(count(ITEM_DIAMOND)).toBe(0);
     expect(stage.runner.find("Canvas/UI2dTop/DownloadMusicFrame")).not.toBeNull();
+  });
+});
+
+describe("GameSettleFrame: the panel", () => {
+  it.each([
+    ["a win with the next song's card", 2, WIN3, true],
+    ["a loss, without a card", 5, { isWin: false, starCount: 0, progress: 6, score: 10 }, false],
+  ] as const)("%s holds every part inside its panel, clear of the card", async (_, song, run, card) => {
+    await settle({ song, run, items: { [ITEM_STAMINA]: 30 } });
+    const box = (path: string) => (stage.runner.find(`${SETTLE}/${path}`) as Node).getWorldBoundingBox();
+    const panel = box("bg");
+    expect(active("oppovivo3")).toBe(card);
+    const parts = ["musicName", "starLayout", "tips", "addPower", "gift/quan_bg", "gift/awardBtn"];
+    for (const part of parts) {
+      const b = box(part);
+      const within = b.xMin >= panel.xMin && b.xMax <= panel.xMax && b.yMin >= panel.yMin && b.yMax <= panel.yMax;
+      expect(within, `${part} in the panel`).toBe(true);
+    }
+    if (card) {
+      const c = box("oppovivo3");
+      for (const part of ["tips", "addPower", "gift/quan_bg"]) {
+        const b = box(part);
+        expect(b.yMax <= c.yMin || b.yMin >= c.yMax, `${part} clear of the card`).toBe(true);
+      }
+    }
   });
 });
 

@@ -34,6 +34,8 @@ const RESTART_BOTTOM = 254;
 /** Stands in for the temporary record when the record store is missing (already logged). */
 const NO_TEMP = new TempModule();
 
+/** The height the next song's card takes in the panel; without a card the panel closes it up. */
+const CARD_ROOM = 150;
 const STAR_SOUNDS = ["music_star", "music_star_2", "music_star_3"] as const;
 const POPUP = { add: false, parentName: "Canvas/UI2dUp" } as const;
 
@@ -132,6 +134,7 @@ export class GameSettleFrame extends Component {
     );
     this.hostPanels().setUp();
     this.initShow();
+    this.fitPanel();
   }
 
   /** The ads the screen asks for when it opens, as the host has them. */
@@ -184,6 +187,17 @@ export class GameSettleFrame extends Component {
     setActive(this.giftProgressNode, false);
     this.giftShow = true;
     mgr.playerModule.AddOrUpdateSimpleData({ giftProgress: this.allProgress });
+  }
+
+  /** Without a next song's card the panel ends under the score, the stamina and chest row moved up with it. */
+  private fitPanel(): void {
+    if (this.nextCard?.active) return;
+    const bg = this.node.getChildByName("bg");
+    if (bg) {
+      bg.height -= CARD_ROOM;
+      bg.y += CARD_ROOM / 2;
+    }
+    for (const node of [this.addPower, this.gift]) if (node) node.y += CARD_ROOM;
   }
 
   /** Lights the stars from `index` on, one after another, 0.2 s each. */
@@ -333,6 +347,10 @@ export class GameSettleFrame extends Component {
     if (record && !record.isUnlock) {
       setActive(this.unlockBtn, true);
       setActive(this.gameBtn, false);
+      setLabelText(
+        this.unlockBtn?.getChildByName("buyBtn")?.getChildByName("label") ?? null,
+        `x${next?.buyCount ?? 0}`,
+      );
     }
   }
 

@@ -31,6 +31,17 @@ export interface NodeProbe {
   text: string | null;
 }
 
+/** A widget a player sees or touches, for layout checks: one that takes touches, or a label with text. */
+export interface WidgetProbe {
+  path: string;
+  kind: "touch" | "label";
+  rect: PageRect;
+  /** A label's text. */
+  text: string | null;
+  /** It swallows every touch on it (a modal mask), so it covers what lies under it on purpose. */
+  blocker: boolean;
+}
+
 /** A tap at a time of a clock, on a node (its centre) or at a design point. */
 export type ScheduledTap = { at: number; path: string } | { at: number; x: number; y: number };
 
@@ -42,6 +53,8 @@ export interface TestHookApi {
   engineTime(): number;
   hidden(): boolean;
   node(path: string): NodeProbe | null;
+  /** The visible area and every shown widget of the running scene (active, not faded out), in tree order. */
+  widgets(): { visible: PageRect; widgets: WidgetProbe[] };
   /** Loads a remote picture and shows it on the node's sprite; gives back the load error (null when shown). */
   showRemotePicture(path: string, url: string): Promise<string | null>;
   /** Sets a node's own active flag; false when there is no such node. */
@@ -261,6 +274,27 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
         rect: backend.renderer.pageRectOf(node),
         text: label && typeof label.string === "string" ? label.string : null,
       };
+    },
+    widgets() {
+      const scene = director.getScene();
+      const canvasNode = director.find("Canvas");
+      const visible = canvasNode ? backend.renderer.pageRectOf(canvasNode) : { x: 0, y: 0, width: 0, height: 0 };
+      const widgets: WidgetProbe[] = [];
+      const walk = (node: Node, path: string, opacity: number): void => {
+        if (!node.active) return;
+        const seen = opacity * (node.opacity / 255);
+        if (seen > 0) {
+          const label = node.getComponent("Label") as { string?: unknown } | null;
+          const text = label && typeof label.string === "string" ? label.string : null;
+          const rect = backend.renderer.pageRectOf(node);
+          const blocker = node.getComponent("BlockInputEvents") !== null;
+          if (node.listensToTouches()) widgets.push({ path, kind: "touch", rect, text, blocker });
+          if (text !== null && text.trim() !== "") widgets.push({ path, kind: "label", rect, text, blocker: false });
+        }
+        for (const child of node.children) walk(child, path === "" ? child.name : `${path}/${child.name}`, seen);
+      };
+      for (const child of scene?.children ?? []) walk(child, child.name, 1);
+      return { visible, widgets };
     },
     showRemotePicture(path, url) {
       return new Promise((resolve) => {
