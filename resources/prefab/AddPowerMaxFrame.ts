@@ -22,7 +22,8 @@ export default defineTemplate({
       components: [
         {
           type: "Label",
-          props: { string: "闯关获得星星，达到条件即可永久增加体力上限", fontSize: 30, lineHeight: 42, overflow: 3 },
+          // Broken after the comma, so no word is split across the lines.
+          props: { string: "闯关获得星星，\n达到条件即可永久增加体力上限", fontSize: 30, lineHeight: 42, overflow: 3 },
         },
       ],
     },
@@ -55,7 +56,8 @@ export default defineTemplate({
           components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_fill", drawMode: 1 } }],
         },
         spriteNode("star", "ui/star", 52, 52, { x: -236 }),
-        textNode("label", "0/5", 28, 200),
+        // Under the bar in gold: over the bar's light fill a white count could not be read.
+        textNode("label", "0/5", 28, 200, { y: -40, color: "#fdd46d" }),
       ],
     },
     {

@@ -194,8 +194,8 @@ describe("RecyclingScroll", () => {
     const o = await open(79, 0, JUMP_INSTANT);
     runner.runFor(0.2);
     expect(entries(o.content)).toEqual([0, 1, 2, 3]);
-    // The layout step leaves the content 20 past the view's start edge.
-    expect(o.content.x).toBe(-340);
+    // The content starts at the view's start edge, where the scroll view holds it.
+    expect(o.content.x).toBe(-360);
   });
 
   it("with an odd show count centres target (S - 3) / 2 from first index 0", async () => {

@@ -135,7 +135,9 @@ export class RecyclingScroll extends Component {
     const scroll = this.node.getComponent(ScrollView);
     if (this.horizontal) {
       content.setAnchorPoint(0, 0.5);
-      content.setPosition(-view.width / 2 + 20, 0);
+      // At the view's start edge, where the scroll view holds it: an inset would be taken back by the
+      // first touch, and the first item would sit off the middle until then.
+      content.setPosition(-view.width / 2, 0);
     } else {
       content.setAnchorPoint(0.5, 1);
       content.setPosition(0, view.height / 2 - 20);

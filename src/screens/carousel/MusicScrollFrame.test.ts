@@ -111,7 +111,12 @@ describe("MusicScrollFrame", () => {
     const frame = await openCarousel({ last: 1 });
     expect(cells().map((c) => gridOf(c)?.gridId)).toEqual(frame.allMusicList.slice(0, 4).map((r) => r.id));
     const first = cells()[0];
-    expect(first?.worldPosition.x).toBe(380);
+    expect(first?.worldPosition.x).toBe(360);
+    // The first touch leaves it there.
+    on().runner.touch("start", 9, 360, 700);
+    on().runner.touch("end", 9, 360, 700);
+    await on().frames(3);
+    expect(first?.worldPosition.x).toBe(360);
     expect(label(first, "id")).toBe("1.");
     expect(label(first, "name")).toBe("第一步跳跃");
     expect(first?.getChildByName("item")?.scaleX).toBe(1.2);
@@ -134,6 +139,12 @@ describe("MusicScrollFrame", () => {
       expect(label(cell, "unLock/label")).toBe("0/24");
       expect([shown("startBtn"), shown("unlockBtn")]).toEqual([false, true]);
       expect(on().text(`${FRAME}/unlockBtn/buyBtn/label`)).toBe(`x${table().get(57)?.buyCount}`);
+      // Its cover spins under the lock's shade, which turns with it.
+      await on().wait(0.3);
+      const item = cell?.getChildByName("item");
+      const angle = item?.getChildByName("icon")?.angle ?? 0;
+      expect(angle).toBeGreaterThan(0);
+      expect(item?.findByPath("unLock/dim")?.angle).toBe(angle);
       on().close();
     }
     // A last song missing from the list falls back to the first, so the carousel is never empty.

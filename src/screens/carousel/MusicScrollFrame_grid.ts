@@ -128,6 +128,9 @@ export class MusicScrollFrame_grid extends Component {
 
   override update(dt: number): void {
     if (this.isRotate && this.icon) this.icon.angle += SPIN_SPEED * dt;
+    // A locked song's shade turns with its cover, so the cover's corners never show past it.
+    const shade = this.part("unLock")?.getChildByName("dim");
+    if (shade && this.icon) shade.angle = this.icon.angle;
   }
 
   private hideMusicLine(): void {
