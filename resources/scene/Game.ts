@@ -11,6 +11,7 @@ import "../../src/engine/components/ui/Widget";
 import "../../src/play/GameMgr";
 import "../../src/play/GameUIMgr";
 import { screenLayers } from "../../src/core/ui/screenLayers";
+import { fillParent } from "../../src/core/ui/templateParts";
 import "../../src/play/StampBarsMgr";
 
 const sprite = (
@@ -119,7 +120,12 @@ export default defineTemplate({
               },
             ],
           },
-          sprite("bg_node", "play/bg_mask", 720, 1280, { color: [11, 55, 93, 255], group: "bg" }),
+          // Over the whole visible area, so a tall phone shows no bands above and below the play.
+          sprite("bg_node", "play/bg_mask", 720, 1280, {
+            color: [11, 55, 93, 255],
+            group: "bg",
+            components: [{ type: "Sprite", props: { spriteFrame: "play/bg_mask" } }, fillParent()],
+          }),
           { name: "mainCamera", components: [{ type: "Camera", props: { groups: ["track"], depth: 0 } }] },
           // The HUD, the effects that stay on screen and the screen layers.
           { name: "uiCamera", components: [{ type: "Camera", props: { groups: ["default"], depth: 1 } }] },

@@ -37,6 +37,7 @@ afterEach(() => {
 async function bootOn(
   songId: number,
   prepare: (mgr: ModuleMgr) => void = () => {},
+  window?: { width: number; height: number },
 ): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr }> {
   globals.reset();
   globals.installConfig({ music: table("music"), role: table("role") });
@@ -45,7 +46,7 @@ async function bootOn(
   mgr.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: songId });
   globals.moduleMgr = mgr;
   prepare(mgr);
-  runner = await HeadlessRunner.boot("Game");
+  runner = await HeadlessRunner.boot("Game", window ? { window } : {});
   // Song audio as a bare clip: what it sounds like does not matter here.
   resources.setKindLoader("audio", async (path) => ({ kind: "audio", path, url: path, format: "json", bytes: null }));
   runner.step(1 / 64);
@@ -123,6 +124,22 @@ describe("the scene Game", () => {
     const over = mgr.tempModule.module.gameOverData;
     expect(over).toEqual({ isWin: true, starCount: 3, progress: 100, score: run?.score.cur_score });
     expect(audioEngine.getState(songId)).toBe(AudioState.Stopped);
+  });
+});
+
+describe("the scene Game on a tall phone", () => {
+  it("covers the whole visible area with its ground, as the hall does", async () => {
+    const { runner } = await bootOn(3, () => {}, { width: 390, height: 844 });
+    runner.step(1 / 60);
+    const visible = (runner.find("Canvas") as Node).getWorldBoundingBox();
+    const ground = (runner.find("Canvas/bg_node") as Node).getWorldBoundingBox();
+    expect(visible.height).toBeGreaterThan(1500);
+    expect([ground.yMin, ground.yMax, ground.xMin, ground.xMax]).toEqual([
+      visible.yMin,
+      visible.yMax,
+      visible.xMin,
+      visible.xMax,
+    ]);
   });
 });
 
