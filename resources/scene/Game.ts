@@ -298,7 +298,7 @@ export default defineTemplate({
               },
             ],
           }),
-          sprite("begin_tips", "play/begin_tips", 360, 120, { y: -150 }),
+          sprite("begin_tips", "play/begin_tips", 140, 140, { y: -150 }),
           {
             name: "uilayer",
             width: 720,

@@ -636,7 +636,7 @@ function play(): KitPicture[] {
         circle(48, 48, 16, `fill="${CYAN}" fill-opacity="0.6"`) +
         circle(48, 48, 7, `fill="${WHITE}"`),
     ),
-    // the invitation to the first tap: a finger over a ripple
+    // the invitation to the first tap: a pointing hand, its fingertip on a ripple
     picture(
       "play/begin_tips",
       160,
@@ -646,9 +646,19 @@ function play(): KitPicture[] {
           [0, WHITE],
           [1, "#d8e6ff"],
         ]),
-      circle(70, 52, 34, `fill="none" stroke="${CYAN}" stroke-opacity="0.45" stroke-width="4"`) +
-        circle(70, 52, 20, `fill="none" stroke="${CYAN}" stroke-width="4"`) +
-        `<path d="M60 52V112Q60 148 96 148H108Q132 148 132 118V96Q132 86 122 86Q114 86 112 94V88Q112 78 102 78Q94 78 92 86V84Q92 74 82 74Q76 74 76 78V52Q76 42 68 42Q60 42 60 52Z" fill="url(#finger)" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>`,
+      circle(76, 32, 28, `fill="none" stroke="${CYAN}" stroke-opacity="0.45" stroke-width="4"`) +
+        circle(76, 32, 16, `fill="none" stroke="${CYAN}" stroke-width="4"`) +
+        `<g fill="url(#finger)" stroke="${INK}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round">` +
+        // the palm, its thumb along the left side
+        `<path d="M64 98Q50 84 40 92Q34 100 44 110L62 128Q68 140 90 140H112Q134 140 136 122V104Q136 96 128 96Z"/>` +
+        // the three folded fingers, open at the palm so their knuckles read as one hand
+        `<path d="M86 112V86Q86 76 96 76Q106 76 106 86V112"/>` +
+        `<path d="M104 112V90Q104 82 113 82Q122 82 122 90V112"/>` +
+        `<path d="M122 112V98Q122 91 129 91Q136 91 136 98V112"/>` +
+        // the pointing finger
+        `<path d="M66 112V40Q66 28 76 28Q86 28 86 40V112"/>` +
+        `</g>` +
+        rect(70, 138, 62, 18, 6, `fill="${CYAN}" stroke="${INK}" stroke-width="4"`),
     ),
     // hit grades: a gold crest for perfect, a cyan one for excellent
     picture(

@@ -4,6 +4,7 @@ import type { Node } from "../../engine/scene/Node";
 import { log } from "../../engine/system/Log";
 import { globals } from "../Globals";
 import { PlatformType } from "../platform/PlatformType";
+import { balanceLines } from "../widgets/balanceLines";
 import { setLabelText } from "../widgets/labelOf";
 import { language } from "../widgets/language";
 import { wireClick } from "../widgets/wireClick";
@@ -58,7 +59,7 @@ export class chooseFrame extends Component {
     const titleText = titleLabel?.getComponent(language);
     if (titleText) titleText.string = title;
     else setLabelText(titleLabel, title);
-    setLabelText(findDeep(root, "desc"), d.desc || "");
+    layDesc(findDeep(root, "desc"), d.desc || "");
 
     const yBtn = root.getChildByName("yBtn");
     const cancelBtn = root.getChildByName("cancelBtn");
@@ -93,6 +94,19 @@ export class chooseFrame extends Component {
     wireClick(closeBtn, close);
     wireClick(cancelBtn, close);
   }
+}
+
+/**
+ * Lays the text out to its box: lines of even length, and a text shorter than the box in its middle
+ * rather than at its top; a longer one starts at the top and scrolls.
+ */
+function layDesc(desc: Node | null, text: string): void {
+  setLabelText(desc, text);
+  const content = desc?.parent;
+  const view = content?.parent;
+  if (!desc || !content || !view) return;
+  balanceLines(desc, content.width);
+  content.y = Math.min(view.height, desc.height) / 2;
 }
 
 registerComponent("chooseFrame", chooseFrame);

@@ -127,6 +127,15 @@ describe("choice dialog", () => {
     expect(dialog.getChildByName("closeBtn")?.active).toBe(false);
   });
 
+  it("lays a hint out to its box: even lines, in the middle of the text area", async () => {
+    await choose({ title: "提示框", desc: "如果错过标记点将会导致游戏失败哦", btn: { btnDesc: "知道啦" } });
+    const desc = runner.find("Canvas/UI2dUp/chooseFrame/scroll/view/content/desc") as Node;
+    const lines = labelOf(desc)?.lines.map((l) => [...l].length) ?? [];
+    expect(lines).toEqual([8, 8]);
+    const view = (runner.find("Canvas/UI2dUp/chooseFrame/scroll/view") as Node).getWorldBoundingBox();
+    expect(desc.getWorldBoundingBox().center.y).toBeCloseTo(view.center.y, 6);
+  });
+
   it("clicks through a two-button dialog: the action runs and closes it, the close button runs closeFunc only", async () => {
     const calls: string[] = [];
     const data: ChooseData = {
