@@ -40,6 +40,8 @@ export interface WidgetProbe {
   text: string | null;
   /** It swallows every touch on it (a modal mask), so it covers what lies under it on purpose. */
   blocker: boolean;
+  /** The area of the nearest masking ancestor (a scroll view's window): outside it nothing of the widget shows. */
+  clip: PageRect | null;
 }
 
 /** A tap at a time of a clock, on a node (its centre) or at a design point. */
@@ -280,7 +282,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
       const canvasNode = director.find("Canvas");
       const visible = canvasNode ? backend.renderer.pageRectOf(canvasNode) : { x: 0, y: 0, width: 0, height: 0 };
       const widgets: WidgetProbe[] = [];
-      const walk = (node: Node, path: string, opacity: number): void => {
+      const walk = (node: Node, path: string, opacity: number, clip: PageRect | null): void => {
         if (!node.active) return;
         const seen = opacity * (node.opacity / 255);
         if (seen > 0) {
@@ -288,12 +290,14 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
           const text = label && typeof label.string === "string" ? label.string : null;
           const rect = backend.renderer.pageRectOf(node);
           const blocker = node.getComponent("BlockInputEvents") !== null;
-          if (node.listensToTouches()) widgets.push({ path, kind: "touch", rect, text, blocker });
-          if (text !== null && text.trim() !== "") widgets.push({ path, kind: "label", rect, text, blocker: false });
+          if (node.listensToTouches()) widgets.push({ path, kind: "touch", rect, text, blocker, clip });
+          if (text !== null && text.trim() !== "")
+            widgets.push({ path, kind: "label", rect, text, blocker: false, clip });
         }
-        for (const child of node.children) walk(child, path === "" ? child.name : `${path}/${child.name}`, seen);
+        const inner = node.getComponent("Mask") ? backend.renderer.pageRectOf(node) : clip;
+        for (const child of node.children) walk(child, `${path}/${child.name}`, seen, inner);
       };
-      for (const child of scene?.children ?? []) walk(child, child.name, 1);
+      for (const child of scene?.children ?? []) walk(child, child.name, 1, null);
       return { visible, widgets };
     },
     showRemotePicture(path, url) {
