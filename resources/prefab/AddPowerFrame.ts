@@ -15,8 +15,9 @@ import "../../src/screens/dialogs/AddPowerFrame";
 
 const sureBtn = (picture: string, children: NodeData[], extra: ComponentData[] = []): NodeData => ({
   name: "sureBtn",
-  x: 160,
-  width: 200,
+  // Inside the row's frame, clear of its rim.
+  x: 140,
+  width: 190,
   height: 88,
   components: buttonParts(picture, { transition: 3 }, extra),
   children,

@@ -52,19 +52,22 @@ const counter = (name: string, x: number, icon: string, text: string, extra: Nod
   ],
 });
 
+/** Tab height: on a 16:9 screen the tabs fit between the stamina countdown and the hall menu's row. */
+const TAB_H = 64;
+
 /** A mode tab; its `click` child is the highlight of the selected mode. */
 const tab = (name: string, text: string, x: number): NodeData => ({
   name,
   x,
   y: -50,
   width: 220,
-  height: 70,
+  height: TAB_H,
   components: [{ type: "Sprite", props: { spriteFrame: "ui/button_disabled", drawMode: 1 } }, { type: "Button" }],
   children: [
     {
       name: "click",
       width: 220,
-      height: 70,
+      height: TAB_H,
       active: false,
       components: [{ type: "Sprite", props: { spriteFrame: "ui/button_primary", drawMode: 1 } }],
     },
@@ -112,8 +115,8 @@ export default defineTemplate({
       },
       { ...counter("diamond", COUNTER_X[1], "icon/c13xin", "0"), y: BAR_ROW },
       { ...counter("recover", COUNTER_X[2], "icon/c14xin", "0/20"), y: BAR_ROW },
-      { ...tab("normal", "正常模式", -120), y: -152 },
-      { ...tab("match", "匹配模式", 120), y: -152 },
+      { ...tab("normal", "正常模式", -120), y: -148 },
+      { ...tab("match", "匹配模式", 120), y: -148 },
     ],
   },
 });

@@ -73,7 +73,7 @@ const mark = (name: string, picture: string, active: boolean, x: number, color?:
  * row inside it. Without a card the settlement closes the card's room (see `GameSettleFrame`).
  */
 const PANEL = { y: 128, height: 760 } as const;
-const CARD_Y = 20;
+const CARD_Y = 24;
 
 // The settlement: the song's result, its stars or progress, the next song, the chest and the ways on.
 export default defineTemplate({
@@ -134,7 +134,7 @@ export default defineTemplate({
     {
       name: "gift",
       x: 190,
-      y: -150,
+      y: -142,
       width: 160,
       height: 180,
       children: [

@@ -181,6 +181,15 @@ describe("MenuBtnFrame", () => {
     expect(menuShown("shop/redDot")).toBe(false);
   });
 
+  it("on a 16:9 screen keeps the mode tabs between the stamina countdown and the menu row", async () => {
+    await openHall({ prepare: returning() });
+    const box = (path: string) => (on().find(path) as Node).getWorldBoundingBox();
+    for (const tab of ["normal", "match"]) {
+      expect(box(`${BAR}/${tab}`).yMax).toBeLessThanOrEqual(box(`${BAR}/power/timeLabel`).yMin);
+      expect(box(`${BAR}/${tab}`).yMin).toBeGreaterThanOrEqual(box(`${MENU}/rank`).yMax);
+    }
+  });
+
   it("opens the sign-in and the daily gift once, however often their buttons are tapped", async () => {
     await openHall({ prepare: returning() });
     for (let k = 0; k < 3; k++) {
