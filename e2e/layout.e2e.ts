@@ -125,10 +125,8 @@ async function tour(browser: Browser, tag: string, size: [number, number, number
   const game = await returningPlayer(browser, ...size);
   const { page } = game;
   await page.goto(inject("gameUrl"));
-  // The loading screen as a normal load shows it: its first frames.
+  // The loading screen as a normal load shows it: its first frame (a returning player's load is short).
   await page.waitForFunction(() => (window.__tamblor?.sceneName() ?? "") !== "", undefined, { timeout: 30_000 });
-  const first = await page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
-  await page.waitForFunction((f) => (window.__tamblor?.frameCount() ?? 0) > f + 1, first);
   if ((await page.evaluate(() => window.__tamblor?.sceneName())) === "loading") await game.screenshot(`${tag}-loading`);
 
   await sceneIs(game, "main");
