@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { globals } from "../core/Globals";
 import { Sprite } from "../engine/components/ui/Sprite";
 import { director } from "../engine/director/Director";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
-import { globals } from "../core/Globals";
 import { launchDrawn } from "./launchDrawn";
 
 let runner: HeadlessRunner | null = null;
