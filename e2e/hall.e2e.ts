@@ -117,7 +117,9 @@ describe.skipIf(!chromiumFound)("the hall", () => {
     }[];
     expect(songs.find((s) => Number(s.id) === SONG.id)?.isUnlock).toBe(true);
 
-    // Started: the download overlay, the stamina flight, then the play of that song.
+    // Started: the download overlay, the stamina flight, then the play of that song. The start button ignores taps
+    // for 0.3 s after the purchase it took the place of.
+    await page.waitForTimeout(400);
     await game.tap(`${FRAME}/startBtn`);
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
     expect(await stored(game, 1000)).toBe(26);
