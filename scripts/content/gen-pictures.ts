@@ -1069,6 +1069,25 @@ function titlePlate(name: string, accent: string, second: string): KitPicture {
   );
 }
 
+/** `count` white dots over a w × h band, radius and opacity each a base plus a random share of a range. */
+function starField(
+  rand: SeededRandom,
+  count: number,
+  w: number,
+  h: number,
+  radius: readonly [number, number],
+  opacity: readonly [number, number],
+): string {
+  let stars = "";
+  for (let k = 0; k < count; k++) {
+    const x = rand.next() * w;
+    const y = rand.next() * h;
+    const r = radius[0] + rand.next() * radius[1];
+    stars += circle(x, y, r, `fill="${WHITE}" fill-opacity="${n(opacity[0] + rand.next() * opacity[1])}"`);
+  }
+  return stars;
+}
+
 /**
  * The hall's and settlement's ground: the loading screen's night sky with its moon glow and stars,
  * without the track's bars and centre line, which among buttons read as stray widgets. Soft shapes
@@ -1077,14 +1096,7 @@ function titlePlate(name: string, accent: string, second: string): KitPicture {
 function hallGround(): KitPicture {
   const w = 720;
   const h = 1280;
-  const rand = new SeededRandom(1213);
-  let stars = "";
-  for (let k = 0; k < 70; k++) {
-    const x = rand.next() * w;
-    const y = rand.next() * h;
-    const r = 0.8 + rand.next() * 1.6;
-    stars += circle(x, y, r, `fill="${WHITE}" fill-opacity="${n(0.15 + rand.next() * 0.45)}"`);
-  }
+  const stars = starField(new SeededRandom(1213), 70, w, h, [0.8, 1.6], [0.15, 0.45]);
   return picture(
     "ui/hall_bg",
     w,
@@ -1112,14 +1124,7 @@ function hallGround(): KitPicture {
 function loadingScreen(): KitPicture[] {
   const w = 720;
   const h = 1280;
-  const rand = new SeededRandom(1107);
-  let stars = "";
-  for (let k = 0; k < 46; k++) {
-    const x = rand.next() * w;
-    const y = rand.next() * h * 0.75;
-    const r = 1 + rand.next() * 2.4;
-    stars += circle(x, y, r, `fill="${WHITE}" fill-opacity="${n(0.25 + rand.next() * 0.6)}"`);
-  }
+  const stars = starField(new SeededRandom(1107), 46, w, h * 0.75, [1, 2.4], [0.25, 0.6]);
   let bars = "";
   for (let k = 0; k < 7; k++) {
     const y = h - 140 - k * 150;

@@ -54,6 +54,21 @@ async function bootOn(
   return { runner, mgr };
 }
 
+/** The play of a song booted, past its opening iris, started by a first tap; frames of 1/64 s. */
+async function startedOn(
+  songId: number,
+): Promise<{ runner: HeadlessRunner; mgr: ModuleMgr; game: GameMgr; run: NonNullable<GameMgr["run"]>; dt: number }> {
+  const { runner, mgr } = await bootOn(songId);
+  const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
+  const run = game.run;
+  if (!run) throw new Error("no run");
+  const dt = 1 / 64;
+  runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
+  runner.tapWorld(360, 640);
+  runner.step(dt);
+  return { runner, mgr, game, run, dt };
+}
+
 describe("the scene Game", () => {
   it("lays out song 3 and wins it with every tap on the beat", async () => {
     const { runner, mgr } = await bootOn(3);
@@ -145,14 +160,7 @@ describe("the scene Game on a tall phone", () => {
 
 describe("a death in the scene Game", () => {
   it("writes the result, opens the revive offer, and a revive resumes at the ball with the score kept", async () => {
-    const { runner, mgr } = await bootOn(3);
-    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
-    const run = game.run;
-    if (!run) throw new Error("no run");
-    const dt = 1 / 64;
-    runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
-    runner.tapWorld(360, 640);
-    runner.step(dt);
+    const { runner, mgr, run, dt } = await startedOn(3);
     const songId = run.audioId ?? INVALID_AUDIO_ID;
     const beats = run.song.time_key;
     // Taps every beat up to the first one past the revive point, then stops.
@@ -203,13 +211,7 @@ describe("a death in the scene Game", () => {
 
 describe("a revive taken at once", () => {
   it("while the death clip still runs brings the ball back whole: upright, its own picture, its tail on", async () => {
-    const { runner } = await bootOn(3);
-    const game = runner.find("Canvas")?.getComponent(GameMgr) as GameMgr;
-    const run = game.run;
-    if (!run) throw new Error("no run");
-    const dt = 1 / 64;
-    runner.runUntil(() => runner.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
-    runner.tapWorld(360, 640);
+    const { runner, game, run, dt } = await startedOn(3);
     runner.runFor(0.2, dt);
     runner.tapWorld(360, 640); // far from any bar: a death
     expect(run.game_state).toBe(STATE_DEAD);
