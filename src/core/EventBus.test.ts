@@ -29,7 +29,7 @@ describe("EventBus", () => {
   });
 
   it("leaves the slot of a listener that removes itself during the emit empty, so the next one still runs", () => {
-    const bus = new EventBus();
+    const bus = new EventBus<AnyEvents>();
     const calls: string[] = [];
     const a = (): void => {
       calls.push("a");
