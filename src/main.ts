@@ -1,4 +1,4 @@
-import { launchDrawn } from "./boot/launchDrawn";
+import { launchDrawn } from "./core/ui/launchDrawn";
 import { loadSongAudioRows } from "./data/tables/songAudioRows";
 import { soundLoader } from "./engine/audio/SoundLoader";
 import { BrowserBackend } from "./engine/browser/BrowserBackend";

@@ -4,6 +4,7 @@ import { LoadResPrefab } from "../../core/loaders/LoadResPrefab";
 import type { PlatformAdapter } from "../../core/platform/PlatformAdapter";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { serverBase } from "../../core/Settings";
+import { launchDrawn } from "../../core/ui/launchDrawn";
 import { wireClick } from "../../core/widgets/wireClick";
 import { ITEM_DIAMOND, ITEM_STAMINA, STARTING_DIAMONDS, STARTING_STAMINA, TT_STAMINA_CUT } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
@@ -50,6 +51,9 @@ export const LOADING_TEMPLATES: readonly string[] = [
   "ShowWinStarFrame",
   "YinSiFrame",
 ];
+
+/** The screens the hall opens at once: their pictures are in before its first frame. */
+const HALL_SCREENS: readonly string[] = ["CurrencyFrame", "MusicScrollFrame", "MenuBtnFrame"];
 
 /** The loads behind the bar, one after the other: the hall's scene, the tables, the templates. */
 export enum LoadingStage {
@@ -304,7 +308,7 @@ export class jsonProgressBar extends Component {
       records.itemModule.itemAddCount(ITEM_DIAMOND, STARTING_DIAMONDS);
       director.loadScene("Game");
     } else {
-      director.loadScene("main");
+      launchDrawn("main", HALL_SCREENS);
     }
   }
 }
