@@ -143,8 +143,9 @@ async function tour(browser: Browser, tag: string, size: [number, number, number
   await game.tap(`${FRAME}/startBtn`);
   await sceneIs(game, "Game", 0);
   await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null);
-  const startedAt = await startRun(game);
-  await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), beatTaps(song.time_key, startedAt));
+  await startRun(game);
+  // On the song's clock, as the player hears it.
+  await page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps, "music"), beatTaps(song.time_key));
   await page.waitForTimeout(4000);
   await game.screenshot(`${tag}-play`);
   await sceneIs(game, "over", 1500);
