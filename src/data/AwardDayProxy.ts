@@ -17,7 +17,7 @@ export const AWARD_DAY_MODULE: RecordType<AwardDayModule> = {
   name: "AwardDayModule",
   fields: {
     time: { kind: "number", default: 0 },
-    number: { kind: "number", default: DAILY_GIFTS },
+    number: { kind: "number", default: DAILY_GIFTS, whole: true, min: 0, max: DAILY_GIFTS },
   },
 };
 

@@ -4,7 +4,7 @@ import { PlatformType } from "../core/platform/PlatformType";
 import { log } from "../engine/system/Log";
 import { ITEM_REVIVE_COIN, ITEM_STAMINA, REVIVE_COIN_CAP, TT_STAMINA_CUT } from "./ItemIds";
 import { ListProxy } from "./ListProxy";
-import { DEFAULT_POWER_MAX, type PlayerProxy } from "./PlayerProxy";
+import { DEFAULT_POWER_MAX, type PlayerProxy, reachablePowerMax } from "./PlayerProxy";
 import type { SaveSwitch } from "./RecordProxy";
 import type { RecordStore } from "./RecordStore";
 import type { FieldSet, RecordId, RecordType } from "./RecordType";
@@ -19,7 +19,18 @@ export const ITEM_MODULE: RecordType<ItemModule> = {
   name: "ItemModule",
   fields: {
     id: { kind: "id", required: true },
-    count: { kind: "number", required: true },
+    count: { kind: "number", required: true, whole: true, min: 0 },
+  },
+  storedRule: (fields) => {
+    const cap =
+      Number(fields.id) === ITEM_STAMINA
+        ? reachablePowerMax()
+        : Number(fields.id) === ITEM_REVIVE_COIN
+          ? REVIVE_COIN_CAP
+          : undefined;
+    return cap !== undefined && Number(fields.count) > cap
+      ? `the count ${String(fields.count)} is above the cap ${cap}`
+      : undefined;
   },
 };
 

@@ -15,7 +15,7 @@ export interface LastMusicModule {
 
 export const LAST_MUSIC_MODULE: RecordType<LastMusicModule> = {
   name: "LastMusicModule",
-  fields: { lastMusicId: { kind: "id", default: 1 } },
+  fields: { lastMusicId: { kind: "id", default: 1, table: "music" } },
 };
 
 /** What a screen gives to start a song. */

@@ -1,7 +1,7 @@
 import { log } from "../engine/system/Log";
 import { RecordMap } from "./RecordMap";
 import type { SaveSwitch } from "./RecordProxy";
-import type { RecordStore } from "./RecordStore";
+import type { RecordStore, Sifted } from "./RecordStore";
 import { type FieldSet, fieldObjectFault, isRecordId, mergeFields, type RecordId, type RecordType } from "./RecordType";
 
 /** A list record: its id plus its own fields. */
@@ -71,17 +71,25 @@ export class ListProxy<T extends ListRecord> {
     this.save();
   }
 
-  /** Why a stored value cannot be this list, or undefined when it can. */
-  storedFault(value: unknown): string | undefined {
-    if (!Array.isArray(value)) return "not an array";
+  /**
+   * What of a stored value can load: the readable elements of an array, in order. An entry that is
+   * no array, or whose elements are all unreadable, fails as a whole.
+   */
+  sift(value: unknown): Sifted {
+    if (!Array.isArray(value)) return { ok: false, fault: "not an array" };
+    const kept: unknown[] = [];
+    const dropped: string[] = [];
     for (const [i, element] of value.entries()) {
       const fault = fieldObjectFault(this.type, element);
-      if (fault !== undefined) return `element ${i}: ${fault}`;
+      if (fault === undefined) kept.push(element);
+      else dropped.push(`element ${i}: ${fault}`);
     }
-    return undefined;
+    if (kept.length === 0 && dropped.length > 0)
+      return { ok: false, fault: `no element is readable (${dropped.join("; ")})` };
+    return { ok: true, value: kept, dropped };
   }
 
-  /** Loads the stored list (already checked by `storedFault`; undefined when absent). */
+  /** Loads the stored list (already sifted; undefined when absent). */
   loadStored(value: unknown): void {
     this.AddOrUpdateDatas(value as FieldSet<T>[] | undefined);
   }

@@ -18,9 +18,9 @@ export const MATCH_MODULE: RecordType<MatchModule> = {
   name: "MatchModule",
   fields: {
     lastTime: { kind: "number", default: 0 },
-    matchTime: { kind: "number", default: 0 },
-    matchWinCount: { kind: "number", default: 0 },
-    matchLoseCount: { kind: "number", default: 0 },
+    matchTime: { kind: "number", default: 0, whole: true, min: 0 },
+    matchWinCount: { kind: "number", default: 0, whole: true, min: 0 },
+    matchLoseCount: { kind: "number", default: 0, whole: true, min: 0 },
   },
 };
 

@@ -7,8 +7,9 @@ import { MatchProxy } from "./MatchProxy";
 import { MusicProxy } from "./MusicProxy";
 import { PlayerProxy } from "./PlayerProxy";
 import type { SaveSwitch } from "./RecordProxy";
-import { RecordStore } from "./RecordStore";
+import { RecordStore, type Sifted } from "./RecordStore";
 import { RoleProxy } from "./RoleProxy";
+import { SaveNotice } from "./SaveNotice";
 import { SettingProxy } from "./SettingProxy";
 import { SignInProxy } from "./SignInProxy";
 import { TempProxy } from "./TempProxy";
@@ -16,7 +17,7 @@ import { TempProxy } from "./TempProxy";
 /** A proxy as the loader sees it. */
 export interface StoredProxy {
   readonly type: { readonly name: string };
-  storedFault(value: unknown): string | undefined;
+  sift(value: unknown): Sifted;
   loadStored(value: unknown): void;
   Reset(): void;
 }
@@ -44,7 +45,8 @@ export class ModuleMgr {
   readonly adTypeModule: ADTypeProxy;
   readonly matchModule: MatchProxy;
 
-  private readonly store = new RecordStore();
+  private readonly notice = new SaveNotice(() => this);
+  private readonly store = new RecordStore(() => this.notice.raise());
 
   constructor() {
     const saveOn: SaveSwitch = () => this.tempModule.module.is_save;
@@ -99,7 +101,7 @@ export class ModuleMgr {
 
   /** An absent or unreadable entry hands none to the proxy, which stays without records: nothing is written, no event is sent. */
   private load(proxy: StoredProxy): void {
-    proxy.loadStored(this.store.load(proxy.type.name, (v) => proxy.storedFault(v)));
+    proxy.loadStored(this.store.load(proxy.type.name, (v) => proxy.sift(v)));
   }
 }
 

@@ -18,8 +18,8 @@ export const MUSIC_MODULE: RecordType<MusicModule> = {
   name: "MusicModule",
   fields: {
     id: { kind: "id", required: true },
-    starNumber: { kind: "number", required: true },
-    progressNumber: { kind: "number", required: true },
+    starNumber: { kind: "number", required: true, whole: true, min: 0, max: 3 },
+    progressNumber: { kind: "number", required: true, whole: true, min: 0, max: 100 },
     isUnlock: { kind: "boolean", required: true },
   },
 };

@@ -1,4 +1,4 @@
-import type { RecordStore } from "./RecordStore";
+import type { RecordStore, Sifted } from "./RecordStore";
 import { type FieldSet, fieldObjectFault, mergeFields, type RecordType } from "./RecordType";
 
 /** Says whether records may be written now (the save switch of the temporary record). */
@@ -34,12 +34,13 @@ export class RecordProxy<T extends object> {
     this.save();
   }
 
-  /** Why a stored value cannot be this record, or undefined when it can. */
-  storedFault(value: unknown): string | undefined {
-    return fieldObjectFault(this.type, value);
+  /** What of a stored value can load: the whole record, or nothing. */
+  sift(value: unknown): Sifted {
+    const fault = fieldObjectFault(this.type, value);
+    return fault === undefined ? { ok: true, value, dropped: [] } : { ok: false, fault };
   }
 
-  /** Loads the stored value (already checked by `storedFault`; undefined when absent). */
+  /** Loads the stored value (already sifted; undefined when absent). */
   loadStored(value: unknown): void {
     this.AddOrUpdateSimpleData(value as FieldSet<T> | undefined);
   }

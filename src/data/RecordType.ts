@@ -1,3 +1,5 @@
+import { globals } from "../core/Globals";
+
 /** An id of a list record: a JSON number, or the same number as decimal text ("3"), taken from a table key. */
 export type RecordId = number | string;
 
@@ -10,6 +12,13 @@ export interface FieldSpec {
   readonly default?: unknown;
   /** A stored field object without it is unreadable (list ids, item counts, the song fields). */
   readonly required?: boolean;
+  /** A stored number must be a whole number (a count, a percent). */
+  readonly whole?: boolean;
+  readonly min?: number;
+  /** The largest stored value; a function when it follows from a table (none while the table is not loaded). */
+  readonly max?: number | (() => number | undefined);
+  /** A stored id must be a key of this configuration table, once the table is loaded. */
+  readonly table?: string;
 }
 
 /**
@@ -19,6 +28,8 @@ export interface FieldSpec {
 export interface RecordType<T extends object> {
   readonly name: string;
   readonly fields: { readonly [K in keyof T]-?: FieldSpec };
+  /** A rule across fields of one stored field object (an item's cap by its id); why it fails, or undefined. */
+  readonly storedRule?: (fields: Readonly<Record<string, unknown>>) => string | undefined;
 }
 
 /** What an update may give: any declared field, null for "keep it"; undeclared fields are dropped. */
@@ -66,6 +77,23 @@ export function fieldObjectFault<T extends object>(type: RecordType<T>, value: u
       continue;
     }
     if (!fitsKind(v, spec.kind)) return `field "${name}" is not a ${spec.kind}: ${JSON.stringify(v)}`;
+    const out = rangeFault(spec, v);
+    if (out !== undefined) return `field "${name}" ${out}: ${JSON.stringify(v)}`;
+  }
+  return type.storedRule?.(value);
+}
+
+/** Why a value of the right kind is still out of its field's range, or undefined. */
+function rangeFault(spec: FieldSpec, v: unknown): string | undefined {
+  if (typeof v === "number") {
+    if (spec.whole && !Number.isSafeInteger(v)) return "is not a whole number";
+    if (spec.min !== undefined && v < spec.min) return `is below ${spec.min}`;
+    const max = typeof spec.max === "function" ? spec.max() : spec.max;
+    if (max !== undefined && v > max) return `is above ${max}`;
+  }
+  if (spec.table !== undefined && isRecordId(v)) {
+    const table = globals.config(spec.table);
+    if (table !== undefined && !Object.hasOwn(table, idKey(v))) return `is no key of the table "${spec.table}"`;
   }
   return undefined;
 }

@@ -57,6 +57,15 @@ export class RecordKit {
     return this.mgrInstance;
   }
 
+  /**
+   * Installs a song table of `songs` songs (keys "1" to that) and a role table of roles 1 to 4, as the
+   * loading screen has them in place before the records load.
+   */
+  installTables(songs = 79): void {
+    const rows = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), { id: i + 1 }]));
+    globals.installConfig({ music: rows(songs), role: rows(4) });
+  }
+
   /** Records every emission of these events, in order. */
   listen(...names: GameEventName[]): HeardEvent[] {
     for (const name of names) {

@@ -49,7 +49,7 @@ describe("LocalStorageStorage", () => {
     expect(storage.getItem("a")).toBe("short");
   });
 
-  it("reads nothing, without throwing, from a storage the browser locks", () => {
+  it("reads nothing, without throwing, from a storage the browser locks, and tells that failure from an absence", () => {
     const store = new QuotaStore();
     store.setItem("a", "1");
     store.disabled = true;
@@ -59,6 +59,11 @@ describe("LocalStorageStorage", () => {
     console.error = (...args: unknown[]) => errors.push(args);
     try {
       expect(storage.getItem("a")).toBeNull();
+      const read = storage.readItem("a");
+      expect(read.ok).toBe(false);
+      if (!read.ok) expect(read.reason).toContain("SecurityError");
+      store.disabled = false;
+      expect(storage.readItem("missing")).toEqual({ ok: true, text: null });
     } finally {
       console.error = original;
     }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage, StorageWriteResult } from "../system/KeyValueStorage";
+import type { KeyValueStorage, StorageReadResult, StorageWriteResult } from "../system/KeyValueStorage";
 import { log } from "../system/Log";
 
 /** The part of the browser's Storage the game uses (window.localStorage fits). */
@@ -23,11 +23,17 @@ export class LocalStorageStorage implements KeyValueStorage {
   constructor(private readonly store: WebStorageLike) {}
 
   getItem(key: string): string | null {
+    const read = this.readItem(key);
+    if (read.ok) return read.text;
+    log.error(`storage read of "${key}" failed: ${read.reason}`);
+    return null;
+  }
+
+  readItem(key: string): StorageReadResult {
     try {
-      return this.store.getItem(key);
+      return { ok: true, text: this.store.getItem(key) };
     } catch (err) {
-      log.error(`storage read of "${key}" failed: ${reasonOf(err)}`);
-      return null;
+      return { ok: false, reason: reasonOf(err) };
     }
   }
 

@@ -3,7 +3,7 @@ import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import { ITEM_STAR } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
-import { DEFAULT_POWER_MAX } from "../../data/PlayerProxy";
+import { DEFAULT_POWER_MAX, starsForRaise } from "../../data/PlayerProxy";
 import { ProgressBar } from "../../engine/components/ui/ProgressBar";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
@@ -19,11 +19,6 @@ const OLD_MAX_RAISE = 15;
 /** The stored maximum after the one-time raise of old values. */
 export function liftedPowerMax(stored: number): number {
   return stored < OLD_MAX_LIMIT ? stored + OLD_MAX_RAISE : stored;
-}
-
-/** Stars needed for the next raise: 5 at the first-run maximum of 30, 5 more for every raise. */
-export function starsForRaise(storedMax: number): number {
-  return 5 * (storedMax - 29);
 }
 
 /**
