@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
 import { Node } from "../engine/scene/Node";
@@ -177,5 +177,28 @@ describe("the game's map of names", () => {
       bus.on("MatchFrame_getProgress", (p: string) => p, true);
     };
     expect(typeof refused).toBe("function");
+  });
+});
+
+describe("a listener that throws", () => {
+  it("is logged; the listeners after it still hear the event and the sender goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bus = new EventBus<AnyEvents>();
+    const calls: string[] = [];
+    bus.on("e", () => calls.push("a"), true);
+    bus.on(
+      "e",
+      () => {
+        throw new Error("redraw failed");
+      },
+      true,
+    );
+    bus.on("e", () => calls.push("c"), true);
+    expect(() => bus.emit("e")).not.toThrow();
+    bus.emit("e");
+    expect(calls).toEqual(["a", "c", "a", "c"]);
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('a listener of "e" failed:', expect.any(Error));
+    error.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { log } from "../engine/system/Log";
 import { isValid } from "../engine/system/validity";
 import type { GameEvents } from "./GameEvents";
 
@@ -40,7 +41,12 @@ export class EventBus<M extends object = GameEvents> {
         list[i] = null;
         continue;
       }
-      (slot.callback as BusListener<M[K] | undefined>).call(slot.target, payload);
+      // One listener's failure is its own: the others still hear the event, and the sender goes on.
+      try {
+        (slot.callback as BusListener<M[K] | undefined>).call(slot.target, payload);
+      } catch (err) {
+        log.error(`a listener of "${String(name)}" failed:`, err);
+      }
     }
   }
 

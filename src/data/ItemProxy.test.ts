@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import { ITEM_DAN_SCORE, ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA, ITEM_STAR } from "./ItemIds";
@@ -120,6 +120,25 @@ describe("itemAddCount", () => {
     }
     expect(kit.heard).toEqual([]);
     expect(kit.mgr.itemModule.ItemCount(ITEM_DIAMOND)).toBe(5);
+  });
+
+  it("a listener of the update that throws stays inside the bus: the count is saved and the next listener hears it", () => {
+    start([[ITEM_DIAMOND, 5]], 30);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    globals.Notification.on(
+      "ItemModuleUpdate",
+      () => {
+        throw new Error("redraw failed");
+      },
+      true,
+    );
+    const after: unknown[] = [];
+    globals.Notification.on("ItemModuleUpdate", (payload) => after.push(payload), true);
+    expect(() => kit.mgr.itemModule.itemAddCount(ITEM_DIAMOND, 5)).not.toThrow();
+    expect(after).toEqual([{ data: [{ id: ITEM_DIAMOND, count: 10 }] }]);
+    expect(kit.stored("ItemModule")).toEqual([{ id: ITEM_DIAMOND, count: 10 }]);
+    expect(error).toHaveBeenCalledWith('a listener of "ItemModuleUpdate" failed:', expect.any(Error));
+    error.mockRestore();
   });
 
   it("with the save switch off the counts change and the update is still sent", () => {
