@@ -106,6 +106,24 @@ describe("HttpMgr GET", () => {
     expect(seen[0]?.url).toContain("*(!)~");
   });
 
+  it("sends a nickname cut inside an emoji with the lone half replaced, and a whole emoji as it is", async () => {
+    const cut = "玩家😀".slice(0, -1);
+    const result = await answer(client(), "update_star_count", {
+      name: cut,
+      low: "\uDE00x",
+      whole: "😀",
+      star_count: 3,
+    });
+    expect(result).toEqual({ ok: 1, path: "/update_star_count" });
+    const query = new URLSearchParams(seen[0]?.url.split("?")[1]);
+    expect([...query.entries()]).toEqual([
+      ["name", "玩家\uFFFD"],
+      ["low", "\uFFFDx"],
+      ["whole", "😀"],
+      ["star_count", "3"],
+    ]);
+  });
+
   it("ends the address in a lone ? for empty params and starts at / before a base is set", async () => {
     const http = client();
     await answer(http, "get_leardboard", {});

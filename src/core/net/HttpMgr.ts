@@ -6,9 +6,20 @@ export type HttpAnswerCallback = (answer: unknown) => void;
 /** The one request whose query carries a host app secret: its log line stops after the path. */
 const SECRET_QUERY_PATH = "get_openid";
 
+/** A high surrogate without its low half, or a low one without its high half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text with every lone UTF-16 surrogate replaced by U+FFFD. A host nickname cut inside an emoji
+ * keeps half of it, which has no UTF-8 form and would make the encoding throw.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, "\uFFFD");
+}
+
 /** Query text for the params, in their insertion order; "?" alone without fields. */
 export function buildQuery(params: Readonly<Record<string, unknown>>): string {
-  const pairs = Object.keys(params).map((key) => `${key}=${encodeURIComponent(String(params[key]))}`);
+  const pairs = Object.keys(params).map((key) => `${key}=${encodeURIComponent(wellFormed(String(params[key])))}`);
   return `?${pairs.join("&")}`;
 }
 
