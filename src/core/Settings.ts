@@ -1,27 +1,19 @@
 /**
- * Build settings of the game: the game server's address, the hosts' app ids and app secrets, ad
- * unit ids and promotion ids. The repository holds placeholders; a build sets the real values
- * through Vite's VITE_* variables. Nothing here is ever logged, shown or stored.
+ * Build settings of the game: the game server's address, the hosts' app ids, ad unit ids and
+ * promotion ids. The repository holds placeholders; a build sets the real values through Vite's
+ * VITE_* variables, each read as `import.meta.env.VITE_NAME` so that the build writes its value in.
+ * Every such value is public: it ships in the bundle as plain text. The hosts' app secrets are
+ * therefore no build settings: the client keeps placeholders and the game server holds the real
+ * ones. Nothing here is ever logged, shown or stored.
  */
 
-type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
-
-function readEnv(): EnvSource {
-  // import.meta.env exists under Vite and Vitest; a plain Node run has none.
-  const meta = import.meta as { env?: EnvSource };
-  return meta.env ?? {};
-}
-
-const env = readEnv();
-
-/** A text setting: the build's VITE_* variable of that name when set and not empty, else the fallback. */
-export function buildText(name: string, fallback: string): string {
-  const value = env[name];
+/** A text setting: the build's value when set and not empty, else the fallback. */
+export function buildText(value: unknown, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
-function port(name: string, fallback: number): number {
-  const value = env[name];
+/** A port setting: a whole number from 1 to 65535, else the fallback. */
+export function buildPort(value: unknown, fallback: number): number {
   if (typeof value !== "string" || value === "") return fallback;
   const n = Number(value);
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
@@ -75,79 +67,88 @@ export interface GameSettings {
 }
 
 /** A comma-separated list setting, blanks dropped. */
-function list(name: string, fallback: string): string[] {
-  return buildText(name, fallback)
+function list(value: unknown, fallback: string): string[] {
+  return buildText(value, fallback)
     .split(",")
     .map((s) => s.trim())
     .filter((s) => s !== "");
 }
 
 const server: ServerSettings = {
-  scheme: buildText("VITE_SERVER_SCHEME", "https://"),
-  host: buildText("VITE_SERVER_HOST", "game.example.invalid"),
-  port: port("VITE_SERVER_PORT", 443),
+  scheme: buildText(import.meta.env.VITE_SERVER_SCHEME, "https://"),
+  host: buildText(import.meta.env.VITE_SERVER_HOST, "game.example.invalid"),
+  port: buildPort(import.meta.env.VITE_SERVER_PORT, 443),
 };
 
 export const settings: GameSettings = {
   server,
   serverLink: {
     // By default the link may only go back to the game server itself, and opens no socket at all.
-    hallAddrs: list("VITE_LINK_HALL_ADDRS", `${server.scheme}${server.host}:${server.port}`),
-    gameAddrs: list("VITE_LINK_GAME_ADDRS", ""),
+    hallAddrs: list(import.meta.env.VITE_LINK_HALL_ADDRS, `${server.scheme}${server.host}:${server.port}`),
+    gameAddrs: list(import.meta.env.VITE_LINK_GAME_ADDRS, ""),
   },
   wx: {
-    appId: buildText("VITE_WX_APP_ID", "wx0000000000000000"),
-    appSecret: buildText("VITE_WX_APP_SECRET", "00000000000000000000000000000000"),
-    sessionAddress: buildText("VITE_WX_SESSION_ADDRESS", "https://wx-login.example.invalid/sns/jscode2session"),
-    video: buildText("VITE_WX_VIDEO_AD", "adunit-wx-video"),
-    banner: buildText("VITE_WX_BANNER_AD", "adunit-wx-banner"),
-    interstitial: buildText("VITE_WX_INTERSTITIAL_AD", "adunit-wx-interstitial"),
-    gid: buildText("VITE_WX_GID", "wx-gid"),
-    gameBoxId: buildText("VITE_WX_GAME_BOX_ID", "wx-game-box"),
+    appId: buildText(import.meta.env.VITE_WX_APP_ID, "wx0000000000000000"),
+    appSecret: "00000000000000000000000000000000",
+    sessionAddress: buildText(
+      import.meta.env.VITE_WX_SESSION_ADDRESS,
+      "https://wx-login.example.invalid/sns/jscode2session",
+    ),
+    video: buildText(import.meta.env.VITE_WX_VIDEO_AD, "adunit-wx-video"),
+    banner: buildText(import.meta.env.VITE_WX_BANNER_AD, "adunit-wx-banner"),
+    interstitial: buildText(import.meta.env.VITE_WX_INTERSTITIAL_AD, "adunit-wx-interstitial"),
+    gid: buildText(import.meta.env.VITE_WX_GID, "wx-gid"),
+    gameBoxId: buildText(import.meta.env.VITE_WX_GAME_BOX_ID, "wx-game-box"),
   },
   qq: {
-    appId: buildText("VITE_QQ_APP_ID", "1000000000"),
-    appSecret: buildText("VITE_QQ_APP_SECRET", "0000000000000000"),
-    sessionAddress: buildText("VITE_QQ_SESSION_ADDRESS", "https://qq-login.example.invalid/sns/jscode2session"),
-    video: buildText("VITE_QQ_VIDEO_AD", "qq-video"),
-    banner: buildText("VITE_QQ_BANNER_AD", "qq-banner"),
-    interstitial: buildText("VITE_QQ_INTERSTITIAL_AD", "qq-interstitial"),
-    appBox: buildText("VITE_QQ_APP_BOX_AD", "qq-app-box"),
+    appId: buildText(import.meta.env.VITE_QQ_APP_ID, "1000000000"),
+    appSecret: "0000000000000000",
+    sessionAddress: buildText(
+      import.meta.env.VITE_QQ_SESSION_ADDRESS,
+      "https://qq-login.example.invalid/sns/jscode2session",
+    ),
+    video: buildText(import.meta.env.VITE_QQ_VIDEO_AD, "qq-video"),
+    banner: buildText(import.meta.env.VITE_QQ_BANNER_AD, "qq-banner"),
+    interstitial: buildText(import.meta.env.VITE_QQ_INTERSTITIAL_AD, "qq-interstitial"),
+    appBox: buildText(import.meta.env.VITE_QQ_APP_BOX_AD, "qq-app-box"),
   },
   tt: {
-    appId: buildText("VITE_TT_APP_ID", "tt0000000000000000"),
-    appSecret: buildText("VITE_TT_APP_SECRET", "0000000000000000000000000000000000000000"),
-    sessionAddress: buildText("VITE_TT_SESSION_ADDRESS", "https://tt-login.example.invalid/api/apps/jscode2session"),
-    video: buildText("VITE_TT_VIDEO_AD", "tt-video"),
-    shareTemplateId: buildText("VITE_TT_SHARE_TEMPLATE", "tt-share-template"),
+    appId: buildText(import.meta.env.VITE_TT_APP_ID, "tt0000000000000000"),
+    appSecret: "0000000000000000000000000000000000000000",
+    sessionAddress: buildText(
+      import.meta.env.VITE_TT_SESSION_ADDRESS,
+      "https://tt-login.example.invalid/api/apps/jscode2session",
+    ),
+    video: buildText(import.meta.env.VITE_TT_VIDEO_AD, "tt-video"),
+    shareTemplateId: buildText(import.meta.env.VITE_TT_SHARE_TEMPLATE, "tt-share-template"),
   },
   baidu: {
-    appSid: buildText("VITE_BAIDU_APP_SID", "bd-app-sid"),
-    bannerId: buildText("VITE_BAIDU_BANNER_AD", "bd-banner"),
-    videoId: buildText("VITE_BAIDU_VIDEO_AD", "bd-video"),
+    appSid: buildText(import.meta.env.VITE_BAIDU_APP_SID, "bd-app-sid"),
+    bannerId: buildText(import.meta.env.VITE_BAIDU_BANNER_AD, "bd-banner"),
+    videoId: buildText(import.meta.env.VITE_BAIDU_VIDEO_AD, "bd-video"),
   },
   oppo: {
-    video: buildText("VITE_OPPO_VIDEO_AD", "oppo-video"),
-    nativeBanner: buildText("VITE_OPPO_NATIVE_BANNER_AD", "oppo-native-banner"),
-    insert: buildText("VITE_OPPO_INSERT_AD", "oppo-insert"),
+    video: buildText(import.meta.env.VITE_OPPO_VIDEO_AD, "oppo-video"),
+    nativeBanner: buildText(import.meta.env.VITE_OPPO_NATIVE_BANNER_AD, "oppo-native-banner"),
+    insert: buildText(import.meta.env.VITE_OPPO_INSERT_AD, "oppo-insert"),
     nativeInterstitials: [
-      buildText("VITE_OPPO_NATIVE_INTER_AD_1", "oppo-native-inter-1"),
-      buildText("VITE_OPPO_NATIVE_INTER_AD_2", "oppo-native-inter-2"),
-      buildText("VITE_OPPO_NATIVE_INTER_AD_3", "oppo-native-inter-3"),
+      buildText(import.meta.env.VITE_OPPO_NATIVE_INTER_AD_1, "oppo-native-inter-1"),
+      buildText(import.meta.env.VITE_OPPO_NATIVE_INTER_AD_2, "oppo-native-inter-2"),
+      buildText(import.meta.env.VITE_OPPO_NATIVE_INTER_AD_3, "oppo-native-inter-3"),
     ],
-    gid: buildText("VITE_OPPO_GID", "oppo-gid"),
+    gid: buildText(import.meta.env.VITE_OPPO_GID, "oppo-gid"),
   },
   vivo: {
-    video: buildText("VITE_VIVO_VIDEO_AD", "vivo-video"),
-    banner: buildText("VITE_VIVO_BANNER_AD", "vivo-banner"),
-    interstitial: buildText("VITE_VIVO_INTERSTITIAL_AD", "vivo-interstitial"),
-    native: buildText("VITE_VIVO_NATIVE_AD", "vivo-native"),
+    video: buildText(import.meta.env.VITE_VIVO_VIDEO_AD, "vivo-video"),
+    banner: buildText(import.meta.env.VITE_VIVO_BANNER_AD, "vivo-banner"),
+    interstitial: buildText(import.meta.env.VITE_VIVO_INTERSTITIAL_AD, "vivo-interstitial"),
+    native: buildText(import.meta.env.VITE_VIVO_NATIVE_AD, "vivo-native"),
   },
   huawei: {
-    appId: buildText("VITE_HUAWEI_APP_ID", "hw-app-id"),
-    video: buildText("VITE_HUAWEI_VIDEO_AD", "hw-video"),
-    native: buildText("VITE_HUAWEI_NATIVE_AD", "hw-native"),
-    authState: buildText("VITE_HUAWEI_AUTH_STATE", "hw-state"),
+    appId: buildText(import.meta.env.VITE_HUAWEI_APP_ID, "hw-app-id"),
+    video: buildText(import.meta.env.VITE_HUAWEI_VIDEO_AD, "hw-video"),
+    native: buildText(import.meta.env.VITE_HUAWEI_NATIVE_AD, "hw-native"),
+    authState: buildText(import.meta.env.VITE_HUAWEI_AUTH_STATE, "hw-state"),
   },
 };
 
