@@ -2,6 +2,15 @@ import { launchDrawn } from "./core/ui/launchDrawn";
 import { loadSongAudioRows } from "./data/tables/songAudioRows";
 import { soundLoader } from "./engine/audio/SoundLoader";
 import { BrowserBackend } from "./engine/browser/BrowserBackend";
+import { isFileLoadFailure, type StartFailure } from "./engine/browser/loadFailure";
+
+/** Puts the page's own notice of why the game cannot run (its texts are in index.html) in place of the game. */
+function showCause(cause: StartFailure): void {
+  const notice = document.getElementById(cause === "files" ? "cause-files" : "cause-webgl");
+  const game = document.getElementById("game");
+  if (game) game.hidden = true;
+  if (notice) notice.hidden = false;
+}
 
 async function boot(): Promise<void> {
   const host = document.getElementById("game");
@@ -10,8 +19,8 @@ async function boot(): Promise<void> {
     return;
   }
   const backend = await BrowserBackend.start(host);
-  if (!backend) {
-    host.textContent = "此浏览器无法运行游戏 (WebGL is not available)";
+  if (!(backend instanceof BrowserBackend)) {
+    showCause(backend);
     return;
   }
   // The songs are synthesized from the song table's beats; the test scenes below play them too.
@@ -20,7 +29,13 @@ async function boot(): Promise<void> {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;
   }
-  launchDrawn("loading");
+  launchDrawn("loading", [], (error) => {
+    // The first scene and its resources are the game's own files: without them nothing can start.
+    if (error !== null) showCause("files");
+  });
 }
 
-boot().catch((err: unknown) => console.error("the game could not start:", err));
+boot().catch((err: unknown) => {
+  console.error("the game could not start:", err);
+  if (isFileLoadFailure(err)) showCause("files");
+});

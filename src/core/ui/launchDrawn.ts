@@ -8,7 +8,11 @@ import { type Template, templatePictures } from "../../engine/template/Template"
  * title and buttons rather than a black screen with lines of text. A picture that fails to load is
  * left to the sprite, which reports it.
  */
-export function launchDrawn(name: string, screens: readonly string[] = [], onLaunched?: () => void): void {
+export function launchDrawn(
+  name: string,
+  screens: readonly string[] = [],
+  onLaunched?: (error: string | null) => void,
+): void {
   const templates: LoadItem[] = [
     { path: `scene/${name}`, kind: "template" },
     ...screens.map((s) => ({ path: `prefab/${s}`, kind: "template" as const })),
@@ -20,7 +24,7 @@ export function launchDrawn(name: string, screens: readonly string[] = [], onLau
     const items = [...pictures].map((path) => ({ path, kind: "picture" as const }));
     // A scene that did not load is reported by the director the same way as any scene load.
     resources.loadMany(items, undefined, () => {
-      director.loadScene(name, () => onLaunched?.());
+      director.loadScene(name, (error) => onLaunched?.(error));
     });
   });
 }

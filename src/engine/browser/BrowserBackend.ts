@@ -10,6 +10,7 @@ import { BrowserAudioEngine } from "./audio/BrowserAudioEngine";
 import { CanvasFontMetrics } from "./CanvasFontMetrics";
 import { FrameLoop, pageFrameHost } from "./FrameLoop";
 import { LocalStorageStorage } from "./LocalStorageStorage";
+import type { StartFailure } from "./loadFailure";
 import { PointerInput } from "./PointerInput";
 import { PixiRenderer } from "./render/PixiRenderer";
 import { canvasResolution, ScreenMapping } from "./ScreenMapping";
@@ -70,10 +71,10 @@ export class BrowserBackend {
     window.addEventListener("pageshow", () => this.setHidden(document.visibilityState === "hidden"));
   }
 
-  /** Starts the backend in the element; null (logged) when the page cannot render. */
-  static async start(host: HTMLElement): Promise<BrowserBackend | null> {
+  /** Starts the backend in the element; why not (logged) when the page cannot render. */
+  static async start(host: HTMLElement): Promise<BrowserBackend | StartFailure> {
     const renderer = await PixiRenderer.create(canvasResolution(window.devicePixelRatio));
-    if (!renderer) return null;
+    if (!(renderer instanceof PixiRenderer)) return renderer;
     const backend = new BrowserBackend(host, renderer);
     // A page opened in the background starts paused, its audio halted.
     if (document.visibilityState === "hidden") backend.setHidden(true);

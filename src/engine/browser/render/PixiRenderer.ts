@@ -5,6 +5,7 @@ import { sceneRuntime } from "../../scene/SceneRuntime";
 import { log } from "../../system/Log";
 import { sys } from "../../system/Sys";
 import type { FrameRect } from "../../system/View";
+import { isFileLoadFailure, type StartFailure } from "../loadFailure";
 import type { DrawContext } from "./Drawer";
 import "./drawers";
 import { NodeView } from "./NodeView";
@@ -42,7 +43,8 @@ export class PixiRenderer {
   }
 
   /** A WebGL renderer on a fresh canvas; null (logged) when the browser offers none. */
-  static async create(resolution: number): Promise<PixiRenderer | null> {
+  /** The renderer, or why there is none: a WebGL the page cannot have, or a renderer file that did not load. */
+  static async create(resolution: number): Promise<PixiRenderer | StartFailure> {
     try {
       const renderer = await autoDetectRenderer({
         preference: "webgl",
@@ -57,7 +59,7 @@ export class PixiRenderer {
       return new PixiRenderer(renderer);
     } catch (err) {
       log.error("no renderer could be started:", err);
-      return null;
+      return isFileLoadFailure(err) ? "files" : "no-webgl";
     }
   }
 
