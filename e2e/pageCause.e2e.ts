@@ -10,7 +10,7 @@ async function shownCause(game: GamePage): Promise<{ id: string; text: string } 
   await game.page.waitForSelector(".cause:not([hidden])", { timeout: 20_000 });
   return game.page.evaluate(() => {
     const shown = document.querySelector<HTMLElement>(".cause:not([hidden])");
-    return shown ? { id: shown.id, text: shown.innerText } : null;
+    return shown ? { id: shown.id, text: shown.textContent ?? "" } : null;
   });
 }
 

@@ -54,9 +54,9 @@ export class LastMusicProxy extends RecordProxy<LastMusicModule> {
   /**
    * Starts a song from a screen: stores the choice, restarts the stamina clock when stamina is
    * full, then loads the play (a restart) or opens the download screen. Callers have checked that
-   * the player holds enough stamina.
+   * the player holds enough stamina. False when the start could not go ahead (the song has no audio).
    */
-  setLastMusicId(start: SongStart): void {
+  setLastMusicId(start: SongStart): boolean {
     const id = start.id;
     this.AddOrUpdateSimpleData({ lastMusicId: id });
     // Regeneration counts from this start when stamina was at its cap.
@@ -66,13 +66,13 @@ export class LastMusicProxy extends RecordProxy<LastMusicModule> {
     if (start.isOver === true) {
       director.loadScene("Game");
       this.items.itemAddCount(ITEM_STAMINA, -SONG_STAMINA_COST);
-      return;
+      return true;
     }
     const row = globals.config("music")?.[String(id)];
     const musicName = row?.gameMusicName;
     if (typeof musicName !== "string") {
       globals.JV.error(`setLastMusicId: the song ${String(id)} has no audio path in the song table`);
-      return;
+      return false;
     }
     const options = { add: false, parentName: "Canvas/UI2dTop" };
     if (start.targetNode) {
@@ -83,5 +83,6 @@ export class LastMusicProxy extends RecordProxy<LastMusicModule> {
       const data: DownloadMusicData = { musicName, flyFinish: true };
       globals.uiMgr.Push("DownloadMusicFrame", data, options);
     }
+    return true;
   }
 }

@@ -152,6 +152,22 @@ export class HeadlessRunner {
     return this.tapWorld(p.x, p.y);
   }
 
+  /**
+   * Two fingers on the centre of a node within one frame: both go down, then both lift, delivered
+   * now. A button that acts on the first lift must not act again on the second.
+   */
+  twoFingerTap(path: string): void {
+    const node = this.find(path);
+    if (!node?.activeInHierarchy) {
+      console.warn(`twoFingerTap: "${path}" is not an active node of the running scene`);
+      return;
+    }
+    const p = node.toWorld(node.getContentRect().center);
+    const ids = [this.nextTouchId++, this.nextTouchId++];
+    for (const id of ids) touchDispatcher.dispatch("start", id, p.x, p.y);
+    for (const id of ids) touchDispatcher.dispatch("end", id, p.x, p.y);
+  }
+
   /** One phase of a touch, delivered now (drags, holds, several fingers). */
   touch(phase: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): Node | null {
     return touchDispatcher.dispatch(phase, id, x, y);

@@ -6,12 +6,14 @@ import { labelOf } from "../../core/widgets/labelOf";
 import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR } from "../../data/ItemIds";
 import type { MusicModule } from "../../data/MusicProxy";
 import { AD_STRATEGY_INTENSIVE, type GameOverData } from "../../data/TempModule";
+import { resources } from "../../engine/assets/ResourceLoader";
 import { Sprite } from "../../engine/components/ui/Sprite";
 import { Widget } from "../../engine/components/ui/Widget";
 import { director } from "../../engine/director/Director";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import type { RandomSource } from "../../engine/system/RandomSource";
+import type { Template } from "../../engine/template/Template";
 import { ScreenStage, type StageOptions } from "../testing/ScreenStage";
 
 const SETTLE = "Canvas/UI2dUp/GameSettleFrame";
@@ -261,6 +263,66 @@ describe("GameSettleFrame: restarts", () => {
     expect(count(ITEM_DIAMOND)).toBe(140);
     expect(count(ITEM_STAMINA)).toBe(6);
     expect(stage.runner.console.texts("log").filter((t) => t.includes("下歌"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["buy", "unlockBtn/buyBtn"],
+    ["video trial", "unlockBtn/trialBtn"],
+    ["game", "gameBtn"],
+  ])("two fingers on %s in one frame, with the download overlay at hand, charge once", async (_name, button) => {
+    const template = await new Promise<Template | null>((resolve) =>
+      resources.load("prefab/DownloadMusicFrame", "template", (_e, t) => resolve(t ?? null)),
+    );
+    const unlocked = button === "gameBtn";
+    await settle({
+      song: 2,
+      run: WIN3,
+      records: [rec(74, 0, 0, unlocked)],
+      items: { [ITEM_STAMINA]: 9, [ITEM_STAR]: 200, [ITEM_DIAMOND]: 200 },
+    });
+    // As in the game, where the loading screen preloaded it: the overlay opens inside the press.
+    if (template) globals.installPrefabs({ DownloadMusicFrame: template });
+    if (unlocked) stage.records.tempModule.module.isgetGameSettleGift = true;
+    stage.runner.twoFingerTap(`${SETTLE}/${button}`);
+    for (let i = 0; i < 5; i++) {
+      await stage.runner.settle();
+      stage.runner.step();
+    }
+    expect(stage.runner.console.texts("log").filter((t) => t.includes("下歌"))).toHaveLength(1);
+    expect(stage.runner.find("Canvas/UI2dTop")?.children.filter((c) => c.name === "DownloadMusicFrame")).toHaveLength(
+      1,
+    );
+    expect(count(ITEM_DIAMOND)).toBe(button === "unlockBtn/buyBtn" ? 140 : 200);
+    expect(count(ITEM_STAMINA)).toBe(6);
+    expect(scenes).toEqual(["Game"]);
+  });
+
+  it("a start whose song does not load lets the next press try again, and charges only the start that loaded", async () => {
+    await settle({
+      song: 2,
+      run: WIN3,
+      records: [rec(74, 0, 0, true)],
+      items: { [ITEM_STAMINA]: 9 },
+    });
+    stage.records.tempModule.module.isgetGameSettleGift = true;
+    const path = stage.records.tempModule.module.MusicList?.[2]?.gameMusicName ?? "";
+    resources.seam.failures.set(`audio:${path}`, "offline");
+    await tap(`${SETTLE}/gameBtn`);
+    for (let i = 0; i < 3; i++) {
+      await stage.runner.settle();
+      stage.runner.step();
+    }
+    expect(stage.toasts()).toContain("歌曲下载失败");
+    expect(count(ITEM_STAMINA)).toBe(9);
+    resources.seam.failures.clear();
+    stage.records.tempModule.module.isgetGameSettleGift = true;
+    await tap(`${SETTLE}/gameBtn`);
+    for (let i = 0; i < 5; i++) {
+      await stage.runner.settle();
+      stage.runner.step();
+    }
+    expect(count(ITEM_STAMINA)).toBe(6);
+    expect(scenes).toEqual(["Game"]);
   });
 
   it.each([

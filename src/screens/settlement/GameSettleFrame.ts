@@ -68,10 +68,13 @@ export class GameSettleFrame extends Component {
   /** A scene change is under way: further presses do nothing. */
   private leaving = false;
   /**
-   * The download overlay has been asked for and is not up yet; until its shade takes the touches,
-   * a second press would open a second overlay and charge the stamina twice.
+   * A start through the download overlay is under way. It ends only with the scene (the play
+   * opens) or when the start fails (the overlay closes without it): the overlay opens inside the
+   * press, and a second finger lifting in the same frame would otherwise start and charge again.
    */
   private entering = false;
+  /** The download overlay this screen opened, while a start is under way. */
+  private overlay: Node | null = null;
 
   private backBtn: Node | null = null;
   private gameBtn: Node | null = null;
@@ -128,7 +131,9 @@ export class GameSettleFrame extends Component {
     globals.Notification.on(
       "UIMgr_loadPrefab",
       (opened?: unknown) => {
-        if ((opened as { name?: unknown } | undefined)?.name === "DownloadMusicFrame") this.entering = false;
+        if (this.entering && (opened as { name?: unknown } | undefined)?.name === "DownloadMusicFrame") {
+          this.overlay = director.find(`${DOWNLOAD_LAYER}/DownloadMusicFrame`);
+        }
       },
       this,
     );
@@ -255,8 +260,7 @@ export class GameSettleFrame extends Component {
       showNoStamina();
       return;
     }
-    this.entering = true;
-    mgr.lastMusicModule.setLastMusicId({ id: this.musicId });
+    this.startThroughDownload(mgr, this.musicId);
   }
 
   /** Claims the chest for a rewarded video. */
@@ -301,6 +305,11 @@ export class GameSettleFrame extends Component {
   }
 
   override update(dt: number): void {
+    // The overlay closed without opening the play (the song did not load): the next press may try again.
+    if (this.overlay !== null && (!this.overlay.isValid || this.overlay.isDestroying)) {
+      this.overlay = null;
+      this.entering = false;
+    }
     if (!this.giftShow) return;
     this.timer += dt * this.quanSpeed;
     // The ring is drawn full after every run, whatever the stored progress.
@@ -451,8 +460,8 @@ export class GameSettleFrame extends Component {
     unlock?.trial("GameSettleFrame", {
       stillWanted: () => !this.busy() && this.isValid,
       unlocked: () => {
-        this.entering = true;
-        theModuleMgr()?.lastMusicModule.setLastMusicId({ id: unlock.song.id });
+        const mgr = theModuleMgr();
+        if (mgr) this.startThroughDownload(mgr, unlock.song.id);
       },
       refused: () => globals.tools.showlog("播放广告失败"),
     });
@@ -495,6 +504,12 @@ export class GameSettleFrame extends Component {
     return this.node.getComponent(SettleHostPanels) ?? this.node.addComponent(SettleHostPanels);
   }
 
+  /** Starts a song through the download overlay; presses wait until the start is over. */
+  private startThroughDownload(mgr: ModuleMgr, id: RecordId): void {
+    this.entering = true;
+    if (!mgr.lastMusicModule.setLastMusicId({ id })) this.entering = false;
+  }
+
   /** A song start or scene change is under way. */
   private busy(): boolean {
     return this.leaving || this.entering;
@@ -508,6 +523,9 @@ export class GameSettleFrame extends Component {
     return globals.JV.platform?.type ?? PlatformType.PLATFORM_WINDOW;
   }
 }
+
+/** The layer the download overlay opens under. */
+const DOWNLOAD_LAYER = "Canvas/UI2dTop";
 
 /** The song id as a number (ids may be stored as decimal text). */
 function songNumber(id: RecordId): number {
