@@ -301,8 +301,11 @@ describe("entries that must not be written over", () => {
     firstRunWrites(mgr);
     expect(toast).not.toHaveBeenCalled();
     director.runSceneTemplate(TOAST_SCENE);
-    director.step(0.016);
-    director.step(0.016);
+    director.step(0.5);
+    // The scene's first second may hold long frames; the toast comes after it.
+    expect(toast).not.toHaveBeenCalled();
+    director.step(0.6);
+    director.step(0.1);
     firstRunWrites(mgr);
     expect(toast.mock.calls).toEqual([[SAVE_TROUBLE_TOAST]]);
   });
@@ -312,7 +315,8 @@ describe("entries that must not be written over", () => {
     const toast = vi.spyOn(globals.tools, "showlog").mockImplementation(() => {});
     firstRunWrites(kit.start());
     director.runSceneTemplate(TOAST_SCENE);
-    director.step(0.016);
+    director.step(2);
+    director.step(0.1);
     expect(toast).not.toHaveBeenCalled();
   });
 });
