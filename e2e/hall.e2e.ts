@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { dragCarousel } from "./support/carousel";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { beatTaps, startRun } from "./support/playSong";
@@ -84,15 +85,7 @@ describe.skipIf(!chromiumFound)("the hall", () => {
     await game.screenshot("hall");
 
     // Two cells to the left with a real finger that rests before it lets go: the third song snaps to the middle.
-    const view = (await game.waitForNode(`${FRAME}/scrollview`)).rect;
-    const scale = view.width / 720;
-    const y = view.y + view.height / 2;
-    const x0 = view.x + view.width * 0.85;
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    await page.mouse.move(x0 - 700 * scale, y, { steps: 30 });
-    await page.waitForTimeout(250);
-    await page.mouse.up();
+    await dragCarousel(game, 2);
     await game.waitForNode(`${FRAME}/unlockBtn/buyBtn`);
     await page.waitForTimeout(800);
     expect((await game.node(`${FRAME}/startBtn`))?.active).toBe(false);

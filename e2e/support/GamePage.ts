@@ -86,6 +86,42 @@ export class GamePage {
     await this.page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
   }
 
+  /**
+   * Two fingers on the centre of the node within one frame: both go down and both lift in one
+   * task of the page, as real pointer events on the canvas, so the game takes all four in the same
+   * frame's input step.
+   */
+  async twoFingerTap(path: string): Promise<void> {
+    const { rect } = await this.waitForNode(path);
+    await this.page.evaluate(
+      ({ x, y }) => {
+        const canvas = document.querySelector("#game canvas");
+        if (!canvas) throw new Error("no game canvas");
+        for (const [type, id] of [
+          ["pointerdown", 701],
+          ["pointerdown", 702],
+          ["pointerup", 701],
+          ["pointerup", 702],
+        ] as const) {
+          canvas.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: id,
+              pointerType: "touch",
+              isPrimary: id === 701,
+              clientX: x,
+              clientY: y,
+              button: 0,
+              buttons: type === "pointerup" ? 0 : 1,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        }
+      },
+      { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 },
+    );
+  }
+
   /** Taps scheduled inside the page on a game clock; resolves once all went down and up. */
   async playTaps(taps: ScheduledTap[], clock = "engine", timeout = 60_000): Promise<number[]> {
     await this.page.evaluate(([t, c]) => window.__tamblor?.scheduleTaps(t, c), [taps, clock] as const);
