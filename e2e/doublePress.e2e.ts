@@ -44,30 +44,18 @@ async function counts(game: GamePage): Promise<Counts> {
 /** A returning player with songs 1 and 2 done, stamina to spend and diamonds and stars to buy with. */
 async function openHall(browser: Browser): Promise<GamePage> {
   const game = await GamePage.open(browser, "about:blank", { width: 390, height: 844 }, 3);
-  await game.page.addInitScript(() => {
-    try {
-      if (localStorage.getItem("ItemModule") !== null) return;
-      const now = Math.floor(Date.now() / 1000);
-      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 1 }));
-      localStorage.setItem(
-        "MusicModule",
-        JSON.stringify([
-          { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
-          { id: 2, starNumber: 3, progressNumber: 100, isUnlock: true },
-        ]),
-      );
-      localStorage.setItem(
-        "ItemModule",
-        JSON.stringify([
-          { id: 1000, count: 10 },
-          { id: 1001, count: 1000 },
-          { id: 1002, count: 300 },
-        ]),
-      );
-      localStorage.setItem("PlayerModule", JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: now }));
-    } catch {
-      // about:blank has no storage of its own
-    }
+  await game.seedStorage({
+    LastMusicModule: JSON.stringify({ lastMusicId: 1 }),
+    MusicModule: JSON.stringify([
+      { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
+      { id: 2, starNumber: 3, progressNumber: 100, isUnlock: true },
+    ]),
+    ItemModule: JSON.stringify([
+      { id: 1000, count: 10 },
+      { id: 1001, count: 1000 },
+      { id: 1002, count: 300 },
+    ]),
+    PlayerModule: JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: Math.floor(Date.now() / 1000) }),
   });
   await game.page.goto(inject("gameUrl"));
   await game.waitForGame();
@@ -219,24 +207,13 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
     const song2 = table["2"] as Song & { time_key: number[] };
     const game = await GamePage.open(browser, "about:blank", { width: 360, height: 780 });
     // Song 1 never played: the loading opens the play on the last chosen song, song 2.
-    await game.page.addInitScript(() => {
-      try {
-        if (localStorage.getItem("ItemModule") !== null) return;
-        localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 2 }));
-        localStorage.setItem(
-          "MusicModule",
-          JSON.stringify([{ id: 2, starNumber: 0, progressNumber: 0, isUnlock: true }]),
-        );
-        localStorage.setItem(
-          "ItemModule",
-          JSON.stringify([
-            { id: 1001, count: 900 },
-            { id: 1002, count: 300 },
-          ]),
-        );
-      } catch {
-        // about:blank has no storage of its own
-      }
+    await game.seedStorage({
+      LastMusicModule: JSON.stringify({ lastMusicId: 2 }),
+      MusicModule: JSON.stringify([{ id: 2, starNumber: 0, progressNumber: 0, isUnlock: true }]),
+      ItemModule: JSON.stringify([
+        { id: 1001, count: 900 },
+        { id: 1002, count: 300 },
+      ]),
     });
     await game.page.goto(inject("gameUrl"));
     await game.waitForGame();

@@ -44,35 +44,21 @@ describe.skipIf(!chromiumFound)("the hall", () => {
   it("a returning player drags the carousel, buys a song with just enough stars, starts it and plays it to the scene over", async () => {
     const game = await GamePage.open(browser, "about:blank");
     const { page } = game;
-    await page.addInitScript(
-      ({ stars, diamonds }) => {
-        try {
-          if (localStorage.getItem("ItemModule") !== null) return;
-          const now = Math.floor(Date.now() / 1000);
-          localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 1 }));
-          localStorage.setItem(
-            "MusicModule",
-            JSON.stringify([
-              { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
-              { id: 2, starNumber: 2, progressNumber: 100, isUnlock: true },
-            ]),
-          );
-          localStorage.setItem(
-            "ItemModule",
-            JSON.stringify([
-              { id: 1000, count: 29 },
-              { id: 1001, count: diamonds },
-              { id: 1002, count: stars },
-            ]),
-          );
-          // A point is on its way back: 100 s of its 300 have gone.
-          localStorage.setItem("PlayerModule", JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: now - 100 }));
-        } catch {
-          // about:blank has no storage of its own
-        }
-      },
-      { stars: STARS, diamonds: DIAMONDS },
-    );
+    // A point is on its way back: 100 s of its 300 have gone.
+    const now = Math.floor(Date.now() / 1000);
+    await game.seedStorage({
+      LastMusicModule: JSON.stringify({ lastMusicId: 1 }),
+      MusicModule: JSON.stringify([
+        { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
+        { id: 2, starNumber: 2, progressNumber: 100, isUnlock: true },
+      ]),
+      ItemModule: JSON.stringify([
+        { id: 1000, count: 29 },
+        { id: 1001, count: DIAMONDS },
+        { id: 1002, count: STARS },
+      ]),
+      PlayerModule: JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: now - 100 }),
+    });
     await page.goto(inject("gameUrl"));
     await game.waitForGame();
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "main", undefined, { timeout: 30_000 });

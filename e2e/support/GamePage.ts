@@ -35,6 +35,22 @@ export class GamePage {
     return game;
   }
 
+  /**
+   * Stored records the profile starts with: written once, before the game's first script of the
+   * first visit (a reload keeps what the game stored meanwhile). Texts by storage key.
+   */
+  async seedStorage(entries: Readonly<Record<string, string>>): Promise<void> {
+    await this.page.addInitScript((seed: Record<string, string>) => {
+      try {
+        if (localStorage.getItem("__seeded") !== null) return;
+        for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+        localStorage.setItem("__seeded", "1");
+      } catch {
+        // about:blank has no storage of its own
+      }
+    }, entries);
+  }
+
   async screenshot(name: string): Promise<string> {
     mkdirSync(ARTIFACTS, { recursive: true });
     const path = join(ARTIFACTS, `${name}.png`);
