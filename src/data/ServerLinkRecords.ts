@@ -51,7 +51,7 @@ export class ServerLinkRecords implements LinkRecords {
     } catch {
       return null;
     }
-    if (this.mgr.playerModule.storedFault(value) !== undefined) return null;
+    if (!this.mgr.playerModule.sift(value).ok) return null;
     const player = linkPlayer(value);
     return typeof player === "string" ? null : player;
   }
@@ -87,8 +87,10 @@ export class ServerLinkRecords implements LinkRecords {
       } catch {
         return `${name} is not valid JSON`;
       }
-      const fault = proxy.storedFault(parsed);
-      if (fault !== undefined) return `${name}: ${fault}`;
+      // The server's copy is taken whole or not at all: a bad element is no part to leave out here.
+      const sifted = proxy.sift(parsed);
+      if (!sifted.ok) return `${name}: ${sifted.fault}`;
+      if (sifted.dropped.length > 0) return `${name}: ${sifted.dropped.join("; ")}`;
       entries.set(name, parsed);
     }
     if (!entries.has("playerModule")) return "it holds no player record";
