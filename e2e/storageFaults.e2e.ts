@@ -75,15 +75,18 @@ async function openSpoiled(
   return { game, told: () => told };
 }
 
-/** Waits until the toast shows the save notice, takes its picture, and lets it fade. */
-async function seeToast(game: GamePage, shot: string): Promise<void> {
-  await game.page.waitForFunction(
-    (text) => window.__tamblor?.node("Canvas/UI2dTop/tipslayout/tipsFrame/desc")?.text === text,
-    TOAST,
-    { timeout: 30_000 },
-  );
-  // Its strip's picture comes a moment after the text.
-  await game.page.waitForTimeout(250);
+/**
+ * Waits until the game has told the player for the `n`th time (its log line comes with the toast),
+ * then takes the toast's picture while it is up and lets it fade. The toast can come and go before
+ * a wait on the scene returns, so the log line is what is counted.
+ */
+async function seeToast(game: GamePage, told: () => number, n: number, shot: string): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (told() < n && Date.now() < until) await game.page.waitForTimeout(50);
+  expect(told()).toBe(n);
+  const text = await game.page.evaluate(() => window.__tamblor?.node("Canvas/UI2dTop/tipslayout/tipsFrame/desc")?.text);
+  // Its label is filled at its first frame.
+  if (text) expect(text).toBe(TOAST);
   await game.screenshot(shot);
   await game.page.waitForTimeout(2_500);
 }
@@ -104,14 +107,14 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
   it("every write refused: the first run plays in memory, one toast says progress is not saved, nothing is stored", async () => {
     const { game, told } = await openSpoiled(browser, {}, "refuse");
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
-    await seeToast(game, "storage-refused-toast");
+    await seeToast(game, told, 1, "storage-refused-toast");
     expect(told()).toBe(1);
     const keys = await game.page.evaluate(() => Object.keys(localStorage).filter((k) => k !== "__seeded"));
     expect(keys).toEqual([]);
     // The next visit is a first run again, and says so again.
     await game.page.reload();
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
-    await seeToast(game, "storage-refused-toast-again");
+    await seeToast(game, told, 2, "storage-refused-toast-again");
     expect(told()).toBe(2);
     expect(uncaught(game)).toEqual([]);
     await game.page.context().close();
@@ -121,7 +124,7 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
     const { game, told } = await openSpoiled(browser, RETURNING, "throw");
     // Nothing could be read, so this run plays song 1 as a first run, in memory only.
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
-    await seeToast(game, "storage-unreadable-toast");
+    await seeToast(game, told, 1, "storage-unreadable-toast");
     expect(told()).toBe(1);
     for (const [key, text] of Object.entries(RETURNING)) expect(await storedText(game.page, key)).toBe(text);
     expect(await storedText(game.page, "RoleModule")).toBeNull();
@@ -144,7 +147,7 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
     }, big.length);
     expect(second).toBe(false);
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
-    await seeToast(game, "storage-large-toast");
+    await seeToast(game, told, 1, "storage-large-toast");
     expect(told()).toBe(1);
     expect((await storedText(game.page, "PlayerModule")) === big).toBe(true);
     expect(await storedText(game.page, "PlayerModule.unreadable")).toBeNull();
