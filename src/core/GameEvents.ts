@@ -147,6 +147,12 @@ export interface GameEvents {
   BarrageFrameShowPlaneGift: undefined;
   GuidanceFrameBtnDestroy: undefined;
 
+  // --- the leaderboard ---
+  /** A star leaderboard answer as the server sent it; the screen checks its shape. */
+  get_leardboard_RankFrame: unknown;
+  /** A match leaderboard answer as the server sent it. */
+  get_leardboard_net_RankFrame: unknown;
+
   // --- the match mode ---
   MatchFrame_titleReady: undefined;
   MatchFrame_gameOver: undefined;
