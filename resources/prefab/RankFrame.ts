@@ -3,6 +3,7 @@ import { type ComponentData, defineTemplate, type NodeData } from "../../src/eng
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Mask";
 import "../../src/engine/components/ui/ScrollView";
+import "../../src/engine/components/ui/Widget";
 import "../../src/screens/leaderboard/RankFrame";
 import "../../src/screens/leaderboard/RankFrame_item";
 
@@ -47,13 +48,13 @@ function row(name: string, extra: Partial<NodeData> = {}): NodeData {
       },
       labelAt("rank", "-", -284, 0, 34, 70, { color: GOLD }),
       spriteAt("head", "ui/avatar", -196, 0, 76, 76),
-      sideLabel("name", "我", -142, 0, 30, 250, LEFT),
+      sideLabel("name", "我", -142 + 130, 0, 30, 260, LEFT),
       {
-        ...spriteAt("tier", "match/bigDan0_bg", 150, 8, 56, 56, { active: false }),
+        ...spriteAt("tier", "match/bigDan0_bg", 150 - 20, 8, 56, 56, { active: false }),
         children: [labelAt("label", "", 0, -40, 18, 120, { color: CYAN })],
       },
-      spriteAt("starIcon", "ui/star", 210, 0, 36, 36),
-      sideLabel("count", "0", 300, 0, 32, 84, RIGHT),
+      spriteAt("starIcon", "ui/star", 180, 0, 36, 36),
+      sideLabel("count", "0", 258, 0, 32, 100, RIGHT),
     ],
     ...extra,
   };
@@ -71,12 +72,19 @@ function podiumPlace(place: 1 | 2 | 3, x: number, pedestal: number): NodeData {
     children: [
       spriteAt("pedestal", `rank/podium${place}`, 0, -150 + pedestal / 2, place === 1 ? 200 : 190, pedestal),
       labelAt("place", String(place), 0, -150 + pedestal / 2 - 10, 56, 100, { color: place === 1 ? GOLD : "#ffffff" }),
-      spriteAt("head", "ui/avatar", 0, top + 150, 96, 96),
+      {
+        name: "mask",
+        y: top + 150,
+        width: 100,
+        height: 100,
+        components: [{ type: "Mask", props: { type: 1 } }],
+        children: [spriteAt("head", "ui/avatar", 0, 0, 100, 100)],
+      },
       spriteAt("ring", `rank/ring${place}`, 0, top + 150, 124, 124),
       ...(place === 1 ? [spriteAt("crown", "rank/crown", 0, top + 222, 70, 51)] : []),
       labelAt("name", "虚位以待", 0, top + 72, 26, 200),
       spriteAt("starIcon", "ui/star", -34, top + 32, 30, 30),
-      sideLabel("count", "-", 6, top + 32, 28, 90, LEFT, GOLD),
+      sideLabel("count", "-", -14 + 45, top + 32, 28, 90, LEFT, GOLD),
       {
         ...spriteAt("tier", "match/bigDan0_bg", 0, top - 34, 48, 48, { active: false }),
         children: [labelAt("label", "", 0, -34, 18, 120, { color: CYAN })],
@@ -99,6 +107,7 @@ export default defineTemplate({
         y: 250,
         width: 720,
         height: 340,
+        components: [{ type: "Widget", props: { isAlignTop: true, top: 220 } }],
         children: [podiumPlace(2, -228, 150), podiumPlace(1, 0, 190), podiumPlace(3, 228, 130)],
       },
       {
@@ -108,6 +117,8 @@ export default defineTemplate({
         height: 520,
         components: [
           { type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } },
+          // Between the podium and the own row, however tall the screen.
+          { type: "Widget", props: { isAlignTop: true, top: 562, isAlignBottom: true, bottom: 198 } },
           {
             type: "ScrollView",
             props: { content: { $node: "scroll/view/content" }, horizontal: false, brake: 0.6, bounceDuration: 0.3 },
@@ -118,7 +129,10 @@ export default defineTemplate({
             name: "view",
             width: LIST_W - 10,
             height: 504,
-            components: [{ type: "Mask" }],
+            components: [
+              { type: "Mask" },
+              { type: "Widget", props: { isAlignTop: true, top: 8, isAlignBottom: true, bottom: 8 } },
+            ],
             children: [
               {
                 name: "content",
@@ -135,7 +149,10 @@ export default defineTemplate({
         ],
       },
       row("item", { active: false }),
-      row("self", { y: -512 }),
+      row("self", {
+        y: -512,
+        components: [{ type: "RankFrame_item" }, { type: "Widget", props: { isAlignBottom: true, bottom: 76 } }],
+      }),
     ],
   },
 });

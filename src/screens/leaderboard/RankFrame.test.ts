@@ -148,10 +148,10 @@ describe("RankFrame against the game server", () => {
     // The picture comes from the server; an empty address keeps the default.
     await vi.waitFor(() => {
       stage.runner.step();
-      const pic = podium?.getChildByName("rank2")?.getChildByName("head")?.getComponent(Sprite)?.picture;
+      const pic = podium?.getChildByName("rank2")?.findByPath("mask/head")?.getComponent(Sprite)?.picture;
       expect(pic?.path).toContain("/heads/3.png?file=a.png");
     });
-    expect(podium?.getChildByName("rank1")?.getChildByName("head")?.getComponent(Sprite)?.spriteFrame).toBe(
+    expect(podium?.getChildByName("rank1")?.findByPath("mask/head")?.getComponent(Sprite)?.spriteFrame).toBe(
       "ui/avatar",
     );
   });
@@ -266,7 +266,7 @@ describe("RankFrame on failed and late answers", () => {
       "<b>甲</b>",
       "9",
     ]);
-    expect(podium?.getChildByName("rank1")?.getChildByName("head")?.getComponent(Sprite)?.spriteFrame).toBe(
+    expect(podium?.getChildByName("rank1")?.findByPath("mask/head")?.getComponent(Sprite)?.spriteFrame).toBe(
       "ui/avatar",
     );
     expect(text(podium?.getChildByName("rank2"), "name")).toBe("神秘玩家");

@@ -46,6 +46,15 @@ export class RankFrame extends Component {
     const podium = this.node.getChildByName("podium");
     this.podium = PODIUM.map((name) => podium?.getChildByName(name) ?? null);
     this.list = this.node.findByPath("scroll/view/content");
+    const view = this.list?.parent ?? null;
+    if (view) {
+      // The view grows with the screen; the list starts at its top edge.
+      const toTop = (): void => {
+        if (this.list) this.list.y = view.height * (1 - view.anchorY);
+      };
+      toTop();
+      view.on("size-changed", toTop, this);
+    }
     this.rowTemplate = this.node.getChildByName("item");
     if (this.rowTemplate) this.rowTemplate.active = false;
     this.queue = [];

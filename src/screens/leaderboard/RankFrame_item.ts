@@ -23,7 +23,8 @@ export class RankFrame_item extends Component {
   private bg: Node | null = null;
 
   override onLoad(): void {
-    this.head = this.node.getChildByName("head");
+    // The podium's pictures sit in a round mask.
+    this.head = this.node.getChildByName("head") ?? this.node.findByPath("mask/head");
     this.nameLabel = this.node.getChildByName("name");
     this.countLabel = this.node.getChildByName("count");
     this.starIcon = this.node.getChildByName("starIcon");
