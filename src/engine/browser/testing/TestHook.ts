@@ -29,6 +29,8 @@ export interface NodeProbe {
   rect: PageRect;
   /** The text of a label (or an edit box) on the node, or null. */
   text: string | null;
+  /** How many children the node has (a list's rows). */
+  childCount: number;
 }
 
 /** A widget a player sees or touches, for layout checks: one that takes touches, or a label with text. */
@@ -275,6 +277,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
         active: node.activeInHierarchy,
         rect: backend.renderer.pageRectOf(node),
         text: label && typeof label.string === "string" ? label.string : null,
+        childCount: node.children.length,
       };
     },
     widgets() {
