@@ -1,5 +1,5 @@
 import { fillParent, labelAt, spriteAt } from "../../src/core/ui/templateParts";
-import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Mask";
 import "../../src/engine/components/ui/ScrollView";
@@ -15,21 +15,6 @@ const RIGHT = 2;
 const ROW_W = 660;
 const ROW_H = 104;
 const LIST_W = 680;
-
-/** A label whose text sits at one side of its box. */
-function sideLabel(
-  name: string,
-  string: string,
-  x: number,
-  y: number,
-  fontSize: number,
-  width: number,
-  horizontalAlign: number,
-  color?: string,
-): NodeData {
-  const label: ComponentData = { type: "Label", props: { string, fontSize, overflow: 2, horizontalAlign } };
-  return { name, x, y, width, height: fontSize + 12, components: [label], ...(color === undefined ? {} : { color }) };
-}
 
 /** A row of the list, the own row's look too: ground, place, picture, name, tier badge, star and count. */
 function row(name: string, extra: Partial<NodeData> = {}): NodeData {
@@ -48,13 +33,13 @@ function row(name: string, extra: Partial<NodeData> = {}): NodeData {
       },
       labelAt("rank", "-", -284, 0, 34, 70, { color: GOLD }),
       spriteAt("head", "ui/avatar", -196, 0, 76, 76),
-      sideLabel("name", "我", -142 + 130, 0, 30, 260, LEFT),
+      labelAt("name", "我", -142 + 130, 0, 30, 260, {}, { horizontalAlign: LEFT }),
       {
         ...spriteAt("tier", "match/bigDan0_bg", 150 - 20, 8, 56, 56, { active: false }),
         children: [labelAt("label", "", 0, -40, 18, 120, { color: CYAN })],
       },
       spriteAt("starIcon", "ui/star", 180, 0, 36, 36),
-      sideLabel("count", "0", 258, 0, 32, 100, RIGHT),
+      labelAt("count", "0", 258, 0, 32, 100, {}, { horizontalAlign: RIGHT }),
     ],
     ...extra,
   };
@@ -84,7 +69,7 @@ function podiumPlace(place: 1 | 2 | 3, x: number, pedestal: number): NodeData {
       ...(place === 1 ? [spriteAt("crown", "rank/crown", 0, top + 222, 70, 51)] : []),
       labelAt("name", "虚位以待", 0, top + 72, 26, 200),
       spriteAt("starIcon", "ui/star", -34, top + 32, 30, 30),
-      sideLabel("count", "-", -14 + 45, top + 32, 28, 90, LEFT, GOLD),
+      labelAt("count", "-", -14 + 45, top + 32, 28, 90, { color: GOLD }, { horizontalAlign: LEFT }),
       {
         ...spriteAt("tier", "match/bigDan0_bg", 0, top - 34, 48, 48, { active: false }),
         children: [labelAt("label", "", 0, -34, 18, 120, { color: CYAN })],

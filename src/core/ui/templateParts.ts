@@ -46,7 +46,7 @@ export function spriteNode(name: string, picture: string, width: number, height:
   return { name, width, height, ...at, components: [{ type: "Sprite", props: { spriteFrame: picture } }] };
 }
 
-/** A label placed at (x, y) in a box of the given width; a long text shrinks into it. */
+/** A label placed at (x, y) in a box of the given width; a long text shrinks into it. `label` adds Label props. */
 export function labelAt(
   name: string,
   string: string,
@@ -55,6 +55,7 @@ export function labelAt(
   fontSize: number,
   width: number,
   extra: Partial<NodeData> = {},
+  label: Record<string, unknown> = {},
 ): NodeData {
   return {
     name,
@@ -62,7 +63,7 @@ export function labelAt(
     y,
     width,
     height: fontSize + 12,
-    components: [{ type: "Label", props: { string, fontSize, overflow: 2 } }],
+    components: [{ type: "Label", props: { string, fontSize, overflow: 2, ...label } }],
     ...extra,
   };
 }

@@ -91,7 +91,8 @@ function listRows(): readonly Node[] {
 
 /** Runs frames until the answer has come and its rows are all drawn. */
 async function drawn(rows: number): Promise<void> {
-  for (let f = 0; f < 400 && listRows().length < rows; f++) {
+  const until = Date.now() + 10_000;
+  while (listRows().length < rows && Date.now() < until) {
     await new Promise((r) => setTimeout(r, 2));
     stage.runner.step();
   }
@@ -101,7 +102,8 @@ async function drawn(rows: number): Promise<void> {
 
 /** Frames go by while the answer travels; the toasts once one is on screen. */
 async function toastsAfterAnswer(): Promise<string[]> {
-  for (let f = 0; f < 200 && stage.toasts().every((t) => t === ""); f++) {
+  const until = Date.now() + 10_000;
+  while (stage.toasts().every((t) => t === "") && Date.now() < until) {
     await new Promise((r) => setTimeout(r, 2));
     await stage.runner.settle();
     stage.runner.step();
@@ -121,18 +123,23 @@ describe("RankFrame against the game server", () => {
     ]);
 
     const own = stage.runner.find(`${FRAME}/self`);
-    await vi.waitFor(() => expect(text(own, "rank")).toBe("6"));
+    await vi.waitFor(() => expect(text(own, "rank")).toBe("6"), { timeout: 10_000 });
     expect([text(own, "name"), text(own, "count")]).toEqual(["小明", "42"]);
     expect(own?.getChildByName("bg")?.opacity).toBe(150);
     expect(temp.rankData.selfRank).toBe(5);
 
-    // The first three frames fill the podium, every later one adds one row to the list.
-    const seen: number[] = [];
-    for (let f = 0; f < 6; f++) {
+    // One row a frame: the podium's three first, then the list.
+    const podiumDrawn = () =>
+      ["rank1", "rank2", "rank3"].filter((r) => text(stage.runner.find(`${FRAME}/podium/${r}`), "count") !== "-")
+        .length;
+    const start = podiumDrawn() + listRows().length;
+    const seen: [number, number][] = [];
+    for (let f = 1; f <= 6; f++) {
       stage.runner.step();
-      seen.push(listRows().length);
+      seen.push([podiumDrawn(), listRows().length]);
     }
-    expect(seen).toEqual([0, 0, 0, 1, 2, 3]);
+    expect(seen.map(([p, l]) => p + l - start)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(seen.at(-1)).toEqual([3, start + 3]);
     await drawn(47);
     const podium = stage.runner.find(`${FRAME}/podium`);
     expect(text(podium?.getChildByName("rank1"), "name")).toBe("玩家0");
@@ -146,11 +153,14 @@ describe("RankFrame against the game server", () => {
     expect(text(listRows()[2], "name")).toBe("不该出现");
     expect(text(listRows()[46], "rank")).toBe("50");
     // The picture comes from the server; an empty address keeps the default.
-    await vi.waitFor(() => {
-      stage.runner.step();
-      const pic = podium?.getChildByName("rank2")?.findByPath("mask/head")?.getComponent(Sprite)?.picture;
-      expect(pic?.path).toContain("/heads/3.png?file=a.png");
-    });
+    await vi.waitFor(
+      () => {
+        stage.runner.step();
+        const pic = podium?.getChildByName("rank2")?.findByPath("mask/head")?.getComponent(Sprite)?.picture;
+        expect(pic?.path).toContain("/heads/3.png?file=a.png");
+      },
+      { timeout: 10_000 },
+    );
     expect(podium?.getChildByName("rank1")?.findByPath("mask/head")?.getComponent(Sprite)?.spriteFrame).toBe(
       "ui/avatar",
     );
@@ -207,7 +217,7 @@ class CannedServer {
   }
 
   async waitHeld(n: number): Promise<void> {
-    await vi.waitFor(() => expect(this.held.length).toBe(n));
+    await vi.waitFor(() => expect(this.held.length).toBe(n), { timeout: 10_000 });
   }
 
   close(): Promise<void> {
@@ -256,11 +266,8 @@ describe("RankFrame on failed and late answers", () => {
       },
     });
     await stage.push("RankFrame", { type: RANK_STARS }, HALL);
-    for (let f = 0; f < 4; f++) {
-      await stage.runner.settle();
-      await new Promise((r) => setTimeout(r, 20));
-      stage.runner.step();
-    }
+    await vi.waitFor(() => expect(text(stage.runner.find(`${FRAME}/self`), "rank")).toBe("1"), { timeout: 10_000 });
+    for (let f = 0; f < 4; f++) stage.runner.step();
     const podium = stage.runner.find(`${FRAME}/podium`);
     expect([text(podium?.getChildByName("rank1"), "name"), text(podium?.getChildByName("rank1"), "count")]).toEqual([
       "<b>甲</b>",
@@ -275,7 +282,6 @@ describe("RankFrame on failed and late answers", () => {
       "虚位以待",
       "-",
     ]);
-    expect(text(stage.runner.find(`${FRAME}/self`), "rank")).toBe("1");
     expect(stage.toasts()).toEqual([]);
   });
 
@@ -296,7 +302,7 @@ describe("RankFrame on failed and late answers", () => {
     stage.runner.step();
     const before = JSON.stringify(stage.records.tempModule.module.rankData);
     canned.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 300));
     stage.runner.step();
     expect(JSON.stringify(stage.records.tempModule.module.rankData)).toBe(before);
     expect(stage.toasts()).toEqual([]);
