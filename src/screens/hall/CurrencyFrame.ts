@@ -14,6 +14,7 @@ import {
 } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import { DEFAULT_POWER_MAX } from "../../data/PlayerProxy";
+import { RANK_STARS } from "../../data/RankKinds";
 import type { TempModule } from "../../data/TempModule";
 import { resources } from "../../engine/assets/ResourceLoader";
 import { Sprite } from "../../engine/components/ui/Sprite";
@@ -249,7 +250,7 @@ export class CurrencyFrame extends Component {
     bus.on(
       "ShowRankFrame",
       () => {
-        globals.uiMgr.Push("RankFrame", { type: 1 }, HALL_SCREEN);
+        globals.uiMgr.Push("RankFrame", { type: RANK_STARS }, HALL_SCREEN);
         this.fullScreenLook();
       },
       this,

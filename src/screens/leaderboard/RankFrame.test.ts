@@ -18,7 +18,7 @@ import { Sprite } from "../../engine/components/ui/Sprite";
 import type { Node } from "../../engine/scene/Node";
 import { ScreenStage } from "../testing/ScreenStage";
 import "../../../resources/prefab/RankFrame";
-import { RANK_MATCH, RANK_STARS } from "./rankKinds";
+import { RANK_MATCH, RANK_STARS } from "../../data/RankKinds";
 
 const HALL = { add: true, isCover: true, showReturnBtn: false };
 const FRAME = "Canvas/UI2d/RankFrame";

@@ -1,5 +1,6 @@
 import { globals } from "../../core/Globals";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import { RANK_MATCH, RANK_STARS, type RankKind } from "../../data/RankKinds";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
@@ -8,7 +9,7 @@ import { sys } from "../../engine/system/Sys";
 import { isValid } from "../../engine/system/validity";
 import { instantiate } from "../../engine/template/instantiate";
 import { RankFrame_item } from "./RankFrame_item";
-import { RANK_MATCH, RANK_STARS, type RankKind, type RankRow, rankKindInfo, readRankAnswer } from "./rankKinds";
+import { type RankRow, rankKindInfo, readRankAnswer } from "./rankKinds";
 
 /** Rows this screen asks for. */
 export const RANK_ROWS = 50;

@@ -1,12 +1,13 @@
 import { globals } from "../../core/Globals";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import { RANK_MATCH, type RankKind } from "../../data/RankKinds";
 import { resources } from "../../engine/assets/ResourceLoader";
 import { Sprite } from "../../engine/components/ui/Sprite";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
-import { RANK_MATCH, type RankKind, type RankRow } from "./rankKinds";
+import type { RankRow } from "./rankKinds";
 
 /** Name shown for a player without one. */
 export const NO_NAME = "神秘玩家";

@@ -1,9 +1,5 @@
 import { ITEM_DAN_SCORE, ITEM_STAR } from "../../data/ItemIds";
-
-/** The star leaderboard and the match-points leaderboard: the `type` in the data of "RankFrame". */
-export const RANK_STARS = 1;
-export const RANK_MATCH = 2;
-export type RankKind = typeof RANK_STARS | typeof RANK_MATCH;
+import { RANK_MATCH, type RankKind } from "../../data/RankKinds";
 
 /** What each kind asks the server for, the event its answer is relayed under, and the own count. */
 export interface RankKindInfo {
