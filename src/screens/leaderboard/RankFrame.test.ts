@@ -187,6 +187,32 @@ describe("RankFrame against the game server", () => {
   });
 });
 
+describe("RankFrame against a game server with two players", () => {
+  it("leaves the third podium place as the template has it and names the nameless", async () => {
+    const small = await FileBoardStore.open(join(dir, "two"), { log: () => {} });
+    const two = new GameServer({ store: small, files: new ServedFiles(FILES_ROOT), settings: readServerSettings({}) });
+    (globals.JV.HttpMgr as HttpMgr).url = `127.0.0.1:${(await two.listen(0)).port}`;
+    try {
+      await small.uploadMany("stars", [
+        { platform: "wx", openid: "a", head: "", name: "", count: 8 },
+        { platform: "wx", openid: "b", head: "", name: "乙", count: 5 },
+      ]);
+      await stage.push("RankFrame", { type: RANK_STARS }, HALL);
+      await vi.waitFor(() => expect(text(stage.runner.find(`${FRAME}/self`), "count")).toBe("0"), { timeout: 10_000 });
+      for (let f = 0; f < 4; f++) stage.runner.step();
+      const place = (r: string) => stage.runner.find(`${FRAME}/podium/${r}`);
+      expect([text(place("rank1"), "name"), text(place("rank1"), "count")]).toEqual(["神秘玩家", "8"]);
+      expect([text(place("rank2"), "name"), text(place("rank2"), "count")]).toEqual(["乙", "5"]);
+      expect([text(place("rank3"), "name"), text(place("rank3"), "count")]).toEqual(["虚位以待", "-"]);
+      expect(listRows()).toHaveLength(0);
+      expect(stage.toasts()).toEqual([]);
+    } finally {
+      await two.close();
+      await small.close();
+    }
+  });
+});
+
 /** A loopback server with answers of our choosing, held until released, for failures the game server never sends. */
 class CannedServer {
   private http: Server;
@@ -254,7 +280,7 @@ describe("RankFrame on failed and late answers", () => {
     expect(text(stage.runner.find(`${FRAME}/podium/rank1`), "name")).toBe("虚位以待");
   });
 
-  it("leaves podium places without data as the template has them, and loads no picture that is not http(s)", async () => {
+  it("reads row fields of the wrong type as empty, draws names as plain text and loads no picture that is not http(s)", async () => {
     canned.answers.push({
       errcode: 0,
       data: {
