@@ -22,7 +22,8 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
     url.searchParams.set("testScene", "basic");
     url.searchParams.set("testSound", "sound/level1_preview");
     const game = await GamePage.open(browser, url.href);
-    await game.page.waitForTimeout(1500);
+    // the scene runs and the sound is loaded and asked to play before the trace watches for the tap
+    await game.waitForConsole("unlock trace ready");
     // the button's centre: design (360, 320) in a 405 × 720 window
     await game.page.mouse.click(360 * 0.5625, (1280 - 320) * 0.5625);
     await game.page.waitForTimeout(800);

@@ -12,12 +12,17 @@ const ARTIFACTS = join(process.cwd(), "e2e", "artifacts");
  */
 export class GamePage {
   readonly errors: string[] = [];
+  /** Every console line of the page, in order. */
+  private readonly consoleLines: string[] = [];
+  private consoleWaiters: Array<() => void> = [];
   /** Test scenes this page has been asked to run. */
   private scenesRun = 0;
 
   private constructor(readonly page: Page) {
     page.on("console", (message) => {
       if (message.type() === "error") this.errors.push(`console.error: ${message.text()}`);
+      this.consoleLines.push(message.text());
+      for (const wake of this.consoleWaiters.splice(0)) wake();
     });
     page.on("pageerror", (error) => this.errors.push(`uncaught: ${error.message}`));
   }
@@ -56,6 +61,22 @@ export class GamePage {
     const path = join(ARTIFACTS, `${name}.png`);
     await this.page.screenshot({ path });
     return path;
+  }
+
+  /** Waits for the page to say a line on its console, without touching the page (so no gesture). */
+  async waitForConsole(line: string, timeout = 30_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!this.consoleLines.includes(line)) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`the page never said "${line}"`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.consoleWaiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
   }
 
   /** Waits for the game's test hook (the page has booted its backend). */

@@ -478,4 +478,6 @@ function traceUnlock(api: TestHookApi, soundId: number, backend: BrowserBackend)
   director.onRender(() => {
     if (trace.audioRunningAt === null && backend.audio?.running) trace.audioRunningAt = performance.now();
   });
+  // Said on the console, which a test can wait for without touching the page (any evaluation counts as a gesture).
+  console.info("unlock trace ready");
 }
