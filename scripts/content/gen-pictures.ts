@@ -10,6 +10,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { SeededRandom } from "../../src/engine/system/RandomSource";
+import { matchPictures } from "./gen-match-pictures";
 
 /** Nine-patch border of a stretchable picture, in px of the picture. */
 export interface SliceInsets {
@@ -1170,6 +1171,7 @@ export function buildKit(): KitPicture[] {
     ...currencyMarks("icon/", 96),
     ...roles(),
     ...tiers(),
+    ...matchPictures(),
     ...play(),
     ...ui(),
     ...loadingScreen(),

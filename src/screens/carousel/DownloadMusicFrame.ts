@@ -88,6 +88,8 @@ export class DownloadMusicFrame extends Component {
     console.error("err:", error);
     globals.tools.showlog("歌曲下载失败");
     this.node.destroy();
+    // A screen with no way out of its own (the matchmaking) takes the player back from here.
+    globals.Notification.emit("DownloadMusicFrame_fail");
   }
 }
 
