@@ -23,7 +23,7 @@ export default defineTemplate({
         height: 80,
         children: [
           spriteNode("music", "match/note", 60, 60, { x: -230 }),
-          textNode("label", "寻找对手中", 44, 440, { x: 20, color: GOLD }),
+          textNode("label", "", 44, 440, { x: 20, color: GOLD }),
         ],
       },
       matchCard("selfCard", "match/card", "自己", { x: -55, y: 205 }),
