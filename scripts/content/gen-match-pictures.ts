@@ -50,7 +50,7 @@ export function matchPictures(): KitPicture[] {
       24,
       vertical("shine", WHITE, "#c9c9d6"),
       `<rect x="1" y="1" width="46" height="22" rx="11" fill="url(#shine)"/><rect x="8" y="4" width="32" height="5" rx="2.5" fill="${WHITE}" fill-opacity="0.7"/>`,
-      insets(12),
+      { left: 12, right: 12, top: 10, bottom: 10 },
     ),
     // The clock disc between the two halves.
     pic(
