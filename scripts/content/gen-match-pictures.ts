@@ -70,15 +70,7 @@ export function matchPictures(): KitPicture[] {
         }).join(""),
     ),
     // A player's card: a wide panel with a cyan rim.
-    pic(
-      "match/card",
-      120,
-      120,
-      vertical("ground", "#2c1b64", "#170d3c"),
-      panel(120, 120, 28, CYAN, 3) +
-        `<rect x="14" y="10" width="92" height="30" rx="14" fill="${WHITE}" fill-opacity="0.06"/>`,
-      insets(34),
-    ),
+    pic("match/card", 120, 120, vertical("ground", "#2c1b64", "#170d3c"), panel(120, 120, 28, CYAN, 3), insets(34)),
     // The opponent's card: the same panel with a pink rim.
     pic(
       "match/card_enemy",

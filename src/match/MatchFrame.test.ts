@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { openServer } from "../../server/openServer";
+import { readServerSettings } from "../../server/ServerSettings";
 import { globals } from "../core/Globals";
 import { HttpMgr } from "../core/net/HttpMgr";
 import { ITEM_DAN_SCORE, ITEM_STAMINA } from "../data/ItemIds";
@@ -279,5 +284,30 @@ describe("MatchFrame: the leaderboard and the record card", () => {
     await stage.runner.settle();
     stage.runner.step();
     expect(stage.runner.find("Canvas/UI2dUp/PersonalRecordFrame")).not.toBeNull();
+  });
+});
+
+describe("MatchFrame against the game server", () => {
+  it("takes the opponent from the seeded star board's drawn row", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "tamblor-lobby-"));
+    const game = await openServer({ ...readServerSettings({}), host: "127.0.0.1", port: 0, dataDir });
+    try {
+      await openLobby();
+      const http = globals.JV.HttpMgr as HttpMgr;
+      http.url = game.url.replace("http://", "");
+      random.push(0.5);
+      await stage.tap(`${LOBBY}/startBtn`);
+      await until(() => stage.events.includes("UpdateAIInfo"));
+      const board = (await (
+        await fetch(`${game.url}/get_leardboard?beginRank=0&length=1000&openid=x&platform=wx`)
+      ).json()) as {
+        data: { leaderboard: { head_url: string; uname: string }[] };
+      };
+      const row = board.data.leaderboard[500];
+      expect(stage.records.tempModule.module.enemyInfo).toEqual({ avatarUrl: row?.head_url, nickName: row?.uname });
+    } finally {
+      await game.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
