@@ -4,13 +4,13 @@ import type { AudioMgr } from "../core/sound/AudioMgr";
 import { ITEM_DAN_SCORE } from "../data/ItemIds";
 import { director } from "../engine/director/Director";
 import type { Node } from "../engine/scene/Node";
-import { ScreenStage } from "../testing/ScreenStage";
 import type { GameMatchSettleFrame } from "./GameMatchSettleFrame";
+import { MatchStage } from "./testing/MatchStage";
 
 const RESULTS = "Canvas/UI2dUp/GameMatchSettleFrame";
 const STARS = "Canvas/UI2dTop/ShowWinStarFrame";
 
-let stage: ScreenStage;
+let stage: MatchStage;
 let sounds: { name: string; at: number }[];
 
 afterEach(() => {
@@ -30,7 +30,7 @@ interface MatchEnd {
 
 /** A stage with sounds heard and the records a match leaves; the results opened as the scene "over" opens them. */
 async function openStage(end: MatchEnd): Promise<void> {
-  stage = await ScreenStage.open();
+  stage = await MatchStage.open();
   const r = stage.records;
   if (end.points) r.itemModule.itemAddCount(ITEM_DAN_SCORE, end.points);
   r.matchModule.AddOrUpdateSimpleData({
@@ -51,7 +51,6 @@ async function openStage(end: MatchEnd): Promise<void> {
     playEffect: (name: string) => sounds.push({ name, at: stage.runner.time }),
   } as unknown as AudioMgr;
   vi.spyOn(director, "loadScene").mockImplementation(() => true);
-  vi.spyOn(stage.adapter, "upLoadStar");
 }
 
 async function openResults(end: MatchEnd): Promise<Node> {
@@ -90,7 +89,7 @@ describe("GameMatchSettleFrame", () => {
     expect(points()).toBe(50);
     expect(counts()).toEqual([3, 1]);
     expect(text(`${RESULTS}/record`)).toBe("胜 3  负 1");
-    expect(stage.adapter.upLoadStar).toHaveBeenCalledTimes(1);
+    expect(stage.adapter.uploads).toBe(1);
     expect(stage.runner.find(STARS)).not.toBeNull();
     // Drawn again, nothing is booked twice.
     (node.getComponent("GameMatchSettleFrame") as GameMatchSettleFrame).initShow();

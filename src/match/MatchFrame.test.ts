@@ -13,14 +13,14 @@ import type { Node } from "../engine/scene/Node";
 import type { ManualClock } from "../engine/system/Clock";
 import { sys } from "../engine/system/Sys";
 import { boardRows, LeaderboardServer } from "../testing/LeaderboardServer";
-import { ScreenStage } from "../testing/ScreenStage";
-import { ScriptedRandom } from "../testing/ScriptedRandom";
+import { MatchStage } from "./testing/MatchStage";
+import { QueueRandom } from "./testing/QueueRandom";
 
 const LOBBY = "Canvas/UI2d/MatchFrame";
 
 let server: LeaderboardServer;
-let stage: ScreenStage;
-let random: ScriptedRandom;
+let stage: MatchStage;
+let random: QueueRandom;
 let awards: unknown[];
 
 beforeAll(async () => {
@@ -42,8 +42,8 @@ interface LobbySetup {
 
 /** A hall with the records of the setup and a server address; the lobby opened on it. */
 async function openLobby(setup: LobbySetup = {}): Promise<Node> {
-  random = new ScriptedRandom(0.5);
-  stage = await ScreenStage.open({ random });
+  random = new QueueRandom(0.5);
+  stage = await MatchStage.open(random);
   const r = stage.records;
   const http = new HttpMgr();
   http.ConnectHead = "http://";
@@ -113,8 +113,8 @@ describe("MatchFrame: the allowance panels", () => {
     [4, "2026-12-31 00:01", "2026-12-31 23:59", 4],
     [5, "2026-12-31 08:00", "2027-01-01 00:00", 0],
   ])("a count of %i written %s reads as %i at %s", async (stored, written, now, expected) => {
-    random = new ScriptedRandom();
-    stage = await ScreenStage.open({ random });
+    random = new QueueRandom();
+    stage = await MatchStage.open(random);
     (sys.clock as ManualClock).set(localMs(now));
     const lastTime = Math.floor(localMs(written) / 1000);
     stage.records.matchModule.AddOrUpdateSimpleData({
@@ -138,7 +138,7 @@ describe("MatchFrame: the start button", () => {
     await openLobby({ matchTime: n, stamina });
     await stage.tap(`${LOBBY}/startBtn`);
     expect(stage.toasts()).toEqual(["体力不足"]);
-    expect(stage.adapter.named("showAD")).toHaveLength(0);
+    expect(stage.adapter.videos).toBe(0);
     expect(server.queries).toHaveLength(0);
     expect(matchRecord()?.matchTime).toBe(n);
     expect(stage.events).toEqual([]);
@@ -188,14 +188,14 @@ describe("MatchFrame: the start button", () => {
 
   it("at five the video resets the count to 0 and redraws; a failed video keeps it", async () => {
     await openLobby({ matchTime: 5 });
-    stage.adapter.rewardAnswer = "failure";
+    stage.adapter.earned = false;
     await stage.tap(`${LOBBY}/startBtn`);
     expect(stage.toasts()).toEqual(["播放广告失败"]);
     expect(matchRecord()?.matchTime).toBe(5);
-    stage.adapter.rewardAnswer = "success";
+    stage.adapter.earned = true;
     await stage.tap(`${LOBBY}/startBtn`);
-    expect(stage.adapter.named("showAD")).toHaveLength(2);
-    expect(stage.adapter.named("transpond")).toHaveLength(0);
+    expect(stage.adapter.videos).toBe(2);
+    expect(stage.adapter.shares).toBe(0);
     expect(matchRecord()?.matchTime).toBe(0);
     expect(matchRecord()?.lastTime).toBe(globals.tools.NowTime());
     expect(shown("startBtn/start")).toBe(true);
@@ -215,12 +215,12 @@ describe("MatchFrame: the daily chest and the bubbles", () => {
     expect(text("chestPanel/label")).toBe("今日宝箱已领取");
     await stage.tap(`${LOBBY}/chestPanel/getBtn`);
     expect(stage.toasts()).toEqual(["今日匹配宝箱用完"]);
-    expect(stage.adapter.named("showAD")).toHaveLength(1);
+    expect(stage.adapter.videos).toBe(1);
   });
 
   it("a failed chest video changes nothing", async () => {
     await openLobby({ matchTime: 5 });
-    stage.adapter.rewardAnswer = "failure";
+    stage.adapter.earned = false;
     await stage.tap(`${LOBBY}/chestPanel/getBtn`);
     expect(stage.toasts()).toEqual(["播放广告失败"]);
     expect(awards).toEqual([]);

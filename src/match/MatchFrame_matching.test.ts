@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/Globals";
 import { ITEM_DAN_SCORE, ITEM_STAMINA } from "../data/ItemIds";
 import type { SongStart } from "../data/LastMusicProxy";
+import { MusicTable } from "../data/tables/MusicTable";
 import { resources } from "../engine/assets/ResourceLoader";
 import { director } from "../engine/director/Director";
-import { MusicTable } from "../play/MusicTable";
-import { ScreenStage } from "../testing/ScreenStage";
-import { ScriptedRandom } from "../testing/ScriptedRandom";
+import { MatchStage } from "./testing/MatchStage";
+import { QueueRandom } from "./testing/QueueRandom";
 
 const SCREEN = "Canvas/UI2d/MatchFrame_matching";
 
-let stage: ScreenStage;
+let stage: MatchStage;
 let starts: { id: unknown; at: number }[];
 let scenes: string[];
 /** Engine time at the screen's start. */
@@ -33,7 +33,7 @@ interface Setup {
 }
 
 async function openMatching(setup: Setup): Promise<void> {
-  stage = await ScreenStage.open({ random: new ScriptedRandom(0.5).push(...setup.draws) });
+  stage = await MatchStage.open(new QueueRandom(0.5).push(...setup.draws));
   const r = stage.records;
   r.itemModule.itemAddCount(ITEM_STAMINA, 30);
   if (setup.points) r.itemModule.itemAddCount(ITEM_DAN_SCORE, setup.points);

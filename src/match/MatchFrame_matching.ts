@@ -2,6 +2,7 @@ import { globals } from "../core/Globals";
 import { setLabelText } from "../core/widgets/labelOf";
 import { theModuleMgr } from "../data/ModuleMgr";
 import type { TempModule } from "../data/TempModule";
+import { MusicTable } from "../data/tables/MusicTable";
 import { resources } from "../engine/assets/ResourceLoader";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
@@ -9,7 +10,6 @@ import { registerComponent } from "../engine/scene/ComponentRegistry";
 import type { Node } from "../engine/scene/Node";
 import { sys } from "../engine/system/Sys";
 import { tween } from "../engine/tween/Tween";
-import { MusicTable } from "../play/MusicTable";
 import { drawSongId, drawTierOffset } from "./matchDraws";
 import { drawCard, drawIdentity } from "./playerCards";
 
