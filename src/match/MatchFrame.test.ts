@@ -13,14 +13,14 @@ import type { Node } from "../engine/scene/Node";
 import type { ManualClock } from "../engine/system/Clock";
 import { sys } from "../engine/system/Sys";
 import { boardRows, LeaderboardServer } from "../testing/LeaderboardServer";
+import { ScriptedRandom } from "../testing/ScriptedRandom";
 import { MatchStage } from "./testing/MatchStage";
-import { QueueRandom } from "./testing/QueueRandom";
 
 const LOBBY = "Canvas/UI2d/MatchFrame";
 
 let server: LeaderboardServer;
 let stage: MatchStage;
-let random: QueueRandom;
+let random: ScriptedRandom;
 let awards: unknown[];
 
 beforeAll(async () => {
@@ -42,7 +42,7 @@ interface LobbySetup {
 
 /** A hall with the records of the setup and a server address; the lobby opened on it. */
 async function openLobby(setup: LobbySetup = {}): Promise<Node> {
-  random = new QueueRandom(0.5);
+  random = new ScriptedRandom(0.5);
   stage = await MatchStage.open(random);
   const r = stage.records;
   const http = new HttpMgr();
@@ -113,7 +113,7 @@ describe("MatchFrame: the allowance panels", () => {
     [4, "2026-12-31 00:01", "2026-12-31 23:59", 4],
     [5, "2026-12-31 08:00", "2027-01-01 00:00", 0],
   ])("a count of %i written %s reads as %i at %s", async (stored, written, now, expected) => {
-    random = new QueueRandom();
+    random = new ScriptedRandom();
     stage = await MatchStage.open(random);
     (sys.clock as ManualClock).set(localMs(now));
     const lastTime = Math.floor(localMs(written) / 1000);

@@ -5,8 +5,8 @@ import type { SongStart } from "../data/LastMusicProxy";
 import { MusicTable } from "../data/tables/MusicTable";
 import { resources } from "../engine/assets/ResourceLoader";
 import { director } from "../engine/director/Director";
+import { ScriptedRandom } from "../testing/ScriptedRandom";
 import { MatchStage } from "./testing/MatchStage";
-import { QueueRandom } from "./testing/QueueRandom";
 
 const SCREEN = "Canvas/UI2d/MatchFrame_matching";
 
@@ -33,7 +33,7 @@ interface Setup {
 }
 
 async function openMatching(setup: Setup): Promise<void> {
-  stage = await MatchStage.open(new QueueRandom(0.5).push(...setup.draws));
+  stage = await MatchStage.open(new ScriptedRandom(0.5).push(...setup.draws));
   const r = stage.records;
   r.itemModule.itemAddCount(ITEM_STAMINA, 30);
   if (setup.points) r.itemModule.itemAddCount(ITEM_DAN_SCORE, setup.points);

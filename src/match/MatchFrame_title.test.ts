@@ -4,15 +4,15 @@ import { globals } from "../core/Globals";
 import { labelOf } from "../core/widgets/labelOf";
 import { ITEM_DAN_SCORE } from "../data/ItemIds";
 import { director } from "../engine/director/Director";
+import { ScriptedRandom } from "../testing/ScriptedRandom";
 import type { MatchFrame_title } from "./MatchFrame_title";
 import { MatchStage } from "./testing/MatchStage";
-import { QueueRandom } from "./testing/QueueRandom";
 
 const BAR = "Canvas/UI2d/MatchFrame_title";
 
 let stage: MatchStage;
 let scenes: { name: string; at: number }[];
-let random: QueueRandom;
+let random: ScriptedRandom;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,7 +21,7 @@ afterEach(() => {
 
 /** The play scene's bar as the play opens it, drawn to win (first draw 0) or lose (0.999). */
 async function openBar(won: boolean, points = 0): Promise<MatchFrame_title> {
-  random = new QueueRandom(0.5).push(won ? 0 : 0.999);
+  random = new ScriptedRandom(0.5).push(won ? 0 : 0.999);
   stage = await MatchStage.open(random);
   if (points) stage.records.itemModule.itemAddCount(ITEM_DAN_SCORE, points);
   scenes = [];

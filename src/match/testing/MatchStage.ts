@@ -12,8 +12,9 @@ import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource"
 import type { Node } from "../../engine/scene/Node";
 import { defineTemplate } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
+import { settleFrames, tapAndSettle, toastTexts } from "../../testing/stageSteps";
 import "../../core/components";
-import { QueueRandom } from "./QueueRandom";
+import { ScriptedRandom } from "../../testing/ScriptedRandom";
 import { RewardAdapter } from "./RewardAdapter";
 
 /** The screen layers alone: nothing opens by itself, so a test sees only the match screens it opens. */
@@ -36,10 +37,10 @@ export class MatchStage {
     readonly runner: HeadlessRunner,
     readonly records: ModuleMgr,
     readonly adapter: RewardAdapter,
-    readonly random: QueueRandom,
+    readonly random: ScriptedRandom,
   ) {}
 
-  static async open(random = new QueueRandom()): Promise<MatchStage> {
+  static async open(random = new ScriptedRandom()): Promise<MatchStage> {
     globals.reset();
     soundLoader.useSongs(loadSongAudioRows);
     const runner = await HeadlessRunner.boot(LAYERS, { random });
@@ -64,26 +65,18 @@ export class MatchStage {
   /** Opens a screen and runs until it has started. */
   async push(name: string, data?: unknown, options?: PushOptions): Promise<Node> {
     globals.uiMgr.Push(name, data, options);
-    for (let i = 0; i < 2; i++) {
-      await this.runner.settle();
-      this.runner.step();
-    }
+    await settleFrames(this.runner, 2);
     const node = this.runner.find(options?.parentName ?? "Canvas/UI2d")?.getChildByName(name);
     if (!node) throw new Error(`${name} did not open`);
     return node;
   }
 
-  /** Taps a node by path and lets pending loads and a frame go by. */
-  async tap(path: string): Promise<void> {
-    if (!this.runner.tapNode(path)) throw new Error(`nothing to tap at ${path}`);
-    await this.runner.settle();
-    this.runner.step();
+  tap(path: string): Promise<void> {
+    return tapAndSettle(this.runner, path);
   }
 
-  /** Texts of the toasts now on screen, oldest first. */
   toasts(): string[] {
-    const layout = this.runner.find("Canvas/UI2dTop/tipslayout");
-    return (layout?.children ?? []).map((t) => labelOf(t.getChildByName("desc"))?.string ?? "");
+    return toastTexts(this.runner);
   }
 
   text(path: string): string | null {

@@ -15,6 +15,7 @@ import type { EnginePlatform } from "../../engine/system/EnginePlatform";
 import type { RandomSource } from "../../engine/system/RandomSource";
 import type { Template } from "../../engine/template/Template";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
+import { settleFrames, tapAndSettle, toastTexts } from "../../testing/stageSteps";
 import "../../core/components";
 import "../../engine/components/ui/Button";
 import "../../engine/components/ui/Label";
@@ -88,10 +89,7 @@ export class ScreenStage {
   async push(name: string, data?: unknown, options?: PushOptions): Promise<Node> {
     globals.uiMgr.Push(name, data, options);
     // Loads that the screen starts as it opens end too.
-    await this.runner.settle();
-    this.runner.step();
-    await this.runner.settle();
-    this.runner.step();
+    await settleFrames(this.runner, 2);
     const layer = this.runner.find(options?.parentName ?? "Canvas/UI2d");
     const node = layer?.children.find((c) => c.name === name && c.isValid && !c.isDestroying);
     if (!node) throw new Error(`${name} did not open`);
@@ -99,16 +97,13 @@ export class ScreenStage {
   }
 
   /** Taps a node by path and lets pending loads and a frame go by. */
-  async tap(path: string): Promise<void> {
-    if (!this.runner.tapNode(path)) throw new Error(`nothing to tap at ${path}`);
-    await this.runner.settle();
-    this.runner.step();
+  tap(path: string): Promise<void> {
+    return tapAndSettle(this.runner, path);
   }
 
   /** Texts of the toasts now on screen, oldest first. */
   toasts(): string[] {
-    const layout = this.runner.find("Canvas/UI2dTop/tipslayout");
-    return (layout?.children ?? []).map((t) => labelOf(t.getChildByName("desc"))?.string ?? "");
+    return toastTexts(this.runner);
   }
 
   text(path: string): string | null {

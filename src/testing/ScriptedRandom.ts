@@ -1,7 +1,7 @@
-import type { RandomSource } from "../../engine/system/RandomSource";
+import type { RandomSource } from "../engine/system/RandomSource";
 
-/** The match's draws for a test: the queued values in order, then `rest` for ever. */
-export class QueueRandom implements RandomSource {
+/** Draws the queued values in order, then `rest` for ever. */
+export class ScriptedRandom implements RandomSource {
   private readonly queue: number[] = [];
 
   constructor(private readonly rest = 0.5) {}
