@@ -139,6 +139,8 @@ export interface GameEvents {
   UpdateMusic_toIndex: BusRecordId;
   updateMusicScrollGrid: GridUpdate;
   GameBack: undefined;
+  /** The song's audio did not load: the download overlay is gone (the matchmaking takes the player back). */
+  DownloadMusicFrame_fail: undefined;
 
   // --- the play and its overlays ---
   GameRevive: undefined;
@@ -163,6 +165,8 @@ export interface GameEvents {
   MatchFrame_getProgress: number;
   /** The match lobby shows its ranking: the currency bar takes its full-screen look. */
   MatchFrame_showRank: undefined;
+  /** The opponent's name and picture are in the temporary record (the matchmaking redraws its card). */
+  UpdateAIInfo: undefined;
 
   // --- ads and host panels ---
   UpdateADType: undefined;

@@ -38,7 +38,9 @@ async function openBar(won: boolean, points = 0): Promise<MatchFrame_title> {
 }
 
 const text = (path: string): string | null => stage.text(`${BAR}/${path}`);
-const emit = (name: string, payload?: unknown): void => globals.Notification.emit(name, payload);
+const emit = (name: "MatchFrame_titleReady" | "MatchFrame_AIAddScore"): void => globals.Notification.emit(name);
+const report = (name: "MatchFrame_getScore" | "MatchFrame_getProgress", value: number): void =>
+  globals.Notification.emit(name, value);
 const temp = () => stage.records.tempModule.module;
 const dialog = () => stage.runner.find("Canvas/UI2dUp/chooseFrame");
 
@@ -64,11 +66,11 @@ describe("MatchFrame_title: the bar and the clock", () => {
     await openBar(false);
     emit("MatchFrame_titleReady");
     random.push(0, 0);
-    emit("MatchFrame_getScore", 1000);
+    report("MatchFrame_getScore", 1000);
     expect(text("self/score")).toBe("1000");
     expect(text("enemy/score")).toBe("1050");
     random.push(0);
-    emit("MatchFrame_getProgress", 0.4567);
+    report("MatchFrame_getProgress", 0.4567);
     expect(text("self/percent")).toBe("45%");
     expect(text("enemy/percent")).toBe("46%");
   });
@@ -84,7 +86,7 @@ describe("MatchFrame_title: the bar and the clock", () => {
     expect(Number(first)).toBeGreaterThan(0);
     stage.runner.runFor(1);
     expect(Number(text("enemy/score"))).toBeGreaterThan(Number(first));
-    emit("MatchFrame_getScore", 100);
+    report("MatchFrame_getScore", 100);
     const stopped = text("enemy/score");
     stage.runner.runFor(3);
     expect(text("enemy/score")).toBe(stopped);
@@ -95,8 +97,8 @@ describe("MatchFrame_title: the end", () => {
   it("the player's finish shows 100%, writes both results and opens the results 4 s later", async () => {
     await openBar(true);
     emit("MatchFrame_titleReady");
-    emit("MatchFrame_getScore", 777);
-    emit("MatchFrame_getProgress", 0.991);
+    report("MatchFrame_getScore", 777);
+    report("MatchFrame_getProgress", 0.991);
     expect(text("self/percent")).toBe("100%");
     expect(temp().isMatchWin).toBe(true);
     expect(temp().gameOverData).toEqual({ progress: 1, score: 777 });
@@ -114,7 +116,7 @@ describe("MatchFrame_title: the end", () => {
     await openBar(false);
     emit("MatchFrame_titleReady");
     random.push(0.9999);
-    emit("MatchFrame_getProgress", 0.95);
+    report("MatchFrame_getProgress", 0.95);
     expect(text("enemy/percent")).toBe("100%");
     expect(temp().matchAIOverData).toEqual({ progress: 1, score: 0 });
     expect(temp().gameOverData).toEqual({ progress: 0.95, score: 0 });
@@ -147,7 +149,7 @@ describe("MatchFrame_title: the end", () => {
   it("giving up in the seconds after one's own finish changes nothing: the win stays, the end came once", async () => {
     await openBar(true);
     emit("MatchFrame_titleReady");
-    emit("MatchFrame_getProgress", 0.995);
+    report("MatchFrame_getProgress", 0.995);
     await stage.tap(`${BAR}/backBtn`);
     await stage.runner.settle();
     stage.runner.step();
@@ -155,7 +157,7 @@ describe("MatchFrame_title: the end", () => {
     expect(temp().isMatchWin).toBe(true);
     expect(scenes).toEqual([]);
     emit("MatchFrame_AIAddScore");
-    emit("MatchFrame_getProgress", 0.2);
+    report("MatchFrame_getProgress", 0.2);
     stage.runner.runFor(4.1);
     expect(temp().isMatchWin).toBe(true);
     expect(temp().gameOverData).toEqual({ progress: 1, score: 0 });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { GameEventName } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import { screenLayers } from "../../core/ui/screenLayers";
@@ -58,7 +59,7 @@ export class MatchStage {
   }
 
   /** Logs each emit of these events, in order, into `events`. */
-  listen(...names: string[]): void {
+  listen(...names: GameEventName[]): void {
     for (const name of names) globals.Notification.on(name, () => this.events.push(name), this);
   }
 
