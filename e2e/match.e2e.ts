@@ -73,6 +73,13 @@ async function itemCount(game: GamePage, id: number): Promise<number | undefined
   return items.find((i) => Number(i.id) === id)?.count;
 }
 
+/** The names the lobby can draw, as the cards show them: places 51 to 950 of the game server's star board. */
+async function opponentNames(): Promise<string[]> {
+  const answer = await fetch(`${inject("serverUrl")}/get_leardboard?beginRank=0&length=1000&openid=e2e&platform=wx`);
+  const board = ((await answer.json()) as { data: { leaderboard: { uname: string }[] } }).data.leaderboard;
+  return board.slice(50, 950).map((row) => (row.uname === "" ? "神秘玩家" : row.uname));
+}
+
 /** From the hall's match tab through the lobby and the matchmaking into the match song; gives back the song. */
 async function intoMatch(game: GamePage, shots: string): Promise<Song> {
   const { page } = game;
@@ -91,18 +98,12 @@ async function intoMatch(game: GamePage, shots: string): Promise<Song> {
 
   const record = await stored<MatchRecord>(game, "MatchModule");
   expect(record.matchTime).toBe(1);
-  // The opponent is a real row of the star board, named as soon as the answer is in.
-  await page.waitForFunction(
-    (path) => {
-      const name = window.__tamblor?.node(path)?.text;
-      return typeof name === "string" && name !== "" && name !== "神秘玩家";
-    },
-    `${MATCHING}/enemyCard/name`,
-    { timeout: 10_000 },
-  );
+  // The opponent is a row of the star board's 51st to 950th places (a row without a name shows "神秘玩家").
   await page.waitForFunction((path) => window.__tamblor?.node(path)?.text === "匹配成功", `${MATCHING}/tips/label`, {
     timeout: 10_000,
   });
+  const opponent = (await game.node(`${MATCHING}/enemyCard/name`))?.text ?? "";
+  expect(await opponentNames()).toContain(opponent);
   await page.waitForTimeout(700);
   await game.screenshot(`${shots}-matchmaking`);
 
@@ -161,7 +162,7 @@ describe.skipIf(!chromiumFound)("the match mode", () => {
     expect(await itemCount(game, 1006)).toBe(won ? POINTS + 10 : POINTS - 5);
     expect((await game.node(`${RESULTS}/cards/selfCard/progress`))?.text).toMatch(won ? /^100%$/ : /^9[3-8]%$/);
     expect((await game.node(`${RESULTS}/cards/enemyCard/progress`))?.text).toMatch(won ? /^\d+%$/ : /^100%$/);
-    expect((await game.node(`${RESULTS}/cards/enemyCard/name`))?.text).not.toBe("神秘玩家");
+    expect(await opponentNames()).toContain((await game.node(`${RESULTS}/cards/enemyCard/name`))?.text);
     if (won) {
       await game.waitForNode("Canvas/UI2dTop/ShowWinStarFrame/sureBtn");
       await game.screenshot("match-360x780-win-stars");
