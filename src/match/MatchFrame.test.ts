@@ -168,6 +168,24 @@ describe("MatchFrame: the start button", () => {
     expect(stage.records.tempModule.module.enemyInfo).toEqual({ avatarUrl: "", nickName: "player 501" });
   });
 
+  it("an answer that comes after the matchmaking has started still names the opponent there", async () => {
+    server.queries.length = 0;
+    server.script = { rows: boardRows(1000), hold: true };
+    await openLobby();
+    random.push(0.1);
+    await stage.tap(`${LOBBY}/startBtn`);
+    await stage.runner.settle();
+    stage.runner.runFor(2);
+    const name = "Canvas/UI2d/MatchFrame_matching/enemyCard/name";
+    expect(stage.text(name)).toBe("神秘玩家");
+    await until(() => server.queries.length === 1);
+    server.release();
+    await until(() => stage.events.includes("UpdateAIInfo"));
+    // r 0.1 draws row index 140.
+    expect(stage.text(name)).toBe("player 141");
+    server.script = { rows: boardRows(1000) };
+  });
+
   it.each([
     ["an errcode 1", { rows: boardRows(1000), errcode: 1 }],
     ["a board shorter than the drawn row", { rows: boardRows(500) }],
