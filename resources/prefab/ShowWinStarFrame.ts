@@ -11,7 +11,7 @@ export default defineTemplate({
   root: modalRoot("ShowWinStarFrame", [
     dimMask(180),
     panelGround(560, 620, 0),
-    textNode("title", "段位提升", 40, 400, { y: 250, color: GOLD }),
+    textNode("title", "当前段位", 40, 400, { y: 250, color: GOLD }),
     spriteNode("halo", "ui/ring_bg", 260, 260, { y: 90 }),
     spriteNode("icon", "match/bigDan0", 230, 230, { y: 90 }),
     textNode("label", "", 38, 420, { y: -55, color: GOLD }),
