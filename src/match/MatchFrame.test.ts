@@ -323,6 +323,8 @@ describe("MatchFrame against the game server", () => {
       };
       const row = board.data.leaderboard[500];
       expect(stage.records.tempModule.module.enemyInfo).toEqual({ avatarUrl: row?.head_url, nickName: row?.uname });
+      // The card's picture comes from the server too: let it arrive before the server goes.
+      await stage.runner.settle();
     } finally {
       await game.close();
       rmSync(dataDir, { recursive: true, force: true });
