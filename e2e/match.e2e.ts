@@ -161,7 +161,9 @@ describe.skipIf(!chromiumFound)("the match mode", () => {
     expect([record.matchWinCount, record.matchLoseCount]).toEqual(won ? [1, 0] : [0, 1]);
     expect(await itemCount(game, 1006)).toBe(won ? POINTS + 10 : POINTS - 5);
     // A loss without deaths ends at 93 to 98 %; deaths let the opponent run ahead sooner.
-    expect((await game.node(`${RESULTS}/cards/selfCard/progress`))?.text).toMatch(won ? /^100%$/ : /^([0-9]|[1-8][0-9]|9[0-8])%$/);
+    expect((await game.node(`${RESULTS}/cards/selfCard/progress`))?.text).toMatch(
+      won ? /^100%$/ : /^([0-9]|[1-8][0-9]|9[0-8])%$/,
+    );
     expect((await game.node(`${RESULTS}/cards/enemyCard/progress`))?.text).toMatch(won ? /^\d+%$/ : /^100%$/);
     expect(await opponentNames()).toContain((await game.node(`${RESULTS}/cards/enemyCard/name`))?.text);
     if (won) {
