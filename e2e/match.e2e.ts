@@ -75,7 +75,9 @@ async function itemCount(game: GamePage, id: number): Promise<number | undefined
 
 /** The names the lobby can draw, as the cards show them: places 51 to 950 of the game server's star board. */
 async function opponentNames(): Promise<string[]> {
-  const answer = await fetch(`${inject("serverUrl")}/get_leardboard?beginRank=0&length=1000&openid=e2e&platform=wx`);
+  const answer = await fetch(
+    `${inject("boardServerUrl")}/get_leardboard?beginRank=0&length=1000&openid=e2e&platform=wx`,
+  );
   const board = ((await answer.json()) as { data: { leaderboard: { uname: string }[] } }).data.leaderboard;
   return board.slice(50, 950).map((row) => (row.uname === "" ? "神秘玩家" : row.uname));
 }

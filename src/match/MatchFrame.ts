@@ -5,6 +5,7 @@ import { ITEM_DIAMOND, ITEM_STAMINA } from "../data/ItemIds";
 import { SONG_STAMINA_COST } from "../data/LastMusicProxy";
 import type { DanInfo } from "../data/MatchProxy";
 import { type ModuleMgr, theModuleMgr } from "../data/ModuleMgr";
+import { RANK_MATCH } from "../data/RankKinds";
 import { Button } from "../engine/components/ui/Button";
 import { Component } from "../engine/scene/Component";
 import { registerComponent } from "../engine/scene/ComponentRegistry";
@@ -19,8 +20,6 @@ import {
   opponentFromAnswer,
 } from "./matchDraws";
 
-/** The match leaderboard's kind on the leaderboard screen. */
-export const RANK_MATCH = 2;
 /** One sub-tier of match points: the second icon shows the tier this far ahead. */
 const NEXT_TIER_POINTS = 30;
 const PIPS = 4;

@@ -43,7 +43,7 @@ async function openMatching(setup: Setup): Promise<void> {
   const setLast = r.lastMusicModule.setLastMusicId.bind(r.lastMusicModule);
   vi.spyOn(r.lastMusicModule, "setLastMusicId").mockImplementation((start: SongStart) => {
     starts.push({ id: start.id, at: stage.runner.time - opened });
-    if (setup.realDownload) setLast(start);
+    return setup.realDownload ? setLast(start) : true;
   });
   vi.spyOn(director, "loadScene").mockImplementation((name, onLaunched) => {
     scenes.push(name);
