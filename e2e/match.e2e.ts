@@ -177,7 +177,10 @@ describe.skipIf(!chromiumFound)("the match mode", () => {
     await game.tap(`${RESULTS}/backBtn`);
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "main", undefined, { timeout: 20_000 });
     await game.waitForNode(`${LOBBY}/startBtn`);
-    expect((await game.node(`${LOBBY}/startBtn/badge/label`))?.text).toBe("4");
+    // the badge is filled from the records once the lobby has started
+    await page.waitForFunction((path) => window.__tamblor?.node(path)?.text === "4", `${LOBBY}/startBtn/badge/label`, {
+      timeout: 10_000,
+    });
     await game.close();
   }, 300_000);
 
