@@ -3,6 +3,7 @@ import { globals } from "../core/Globals";
 import { JVNamespace, type ServerLinkObjects } from "../core/JV";
 import { HttpMgr } from "../core/net/HttpMgr";
 import { adapterRegistry } from "../core/platform/AdapterRegistry";
+import "./hostAdapters";
 import { StartupRoot } from "../core/StartupRoot";
 import { ModuleMgr } from "../data/ModuleMgr";
 import { loadSongAudioRows } from "../data/tables/songAudioRows";

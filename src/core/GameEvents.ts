@@ -173,6 +173,8 @@ export interface GameEvents {
   ADStrategySettle: undefined;
   ADStrategySettle_show: undefined;
   DestroyBanner: undefined;
+  /** An open promotion list closes: the WeChat adapter opens the game box in its place. */
+  DestroyGameBoxFrame: undefined;
   DestroyNativeADFrame: undefined;
   NativeReport: undefined;
   NativeDestory: undefined;

@@ -45,6 +45,8 @@ export class ModuleMgr {
   readonly adTypeModule: ADTypeProxy;
   readonly matchModule: MatchProxy;
 
+  /** True once `InitModule` has loaded the stored records: counts read before that are not the player's. */
+  recordsLoaded = false;
   private readonly notice = new SaveNotice(() => this);
   private readonly store = new RecordStore(() => this.notice.raise());
 
@@ -67,6 +69,7 @@ export class ModuleMgr {
   /** Loads the nine records besides the settings, in their fixed order. */
   InitModule(): void {
     for (const { proxy } of this.storedModules()) this.load(proxy);
+    this.recordsLoaded = true;
   }
 
   /** The nine records besides the settings, in their load order. */

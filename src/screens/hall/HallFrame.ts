@@ -1,8 +1,9 @@
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import { ITEM_DIAMOND, ITEM_STAMINA, ITEM_STAR, STARTING_DIAMONDS, STARTING_STAMINA } from "../../data/ItemIds";
+import { ITEM_DIAMOND, ITEM_STAMINA, STARTING_DIAMONDS, STARTING_STAMINA } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import { FREE_SONGS } from "../../data/MusicProxy";
+import { sendStarUpload, starUploadParams } from "../../data/StarUpload";
 import { director } from "../../engine/director/Director";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
@@ -27,19 +28,9 @@ export class HallFrame extends Component {
   }
 
   override start(): void {
-    const temp = theModuleMgr()?.tempModule.module;
-    const openId = temp?.openId;
-    if (!openId) return;
-    const user = temp.userInfo;
-    const params = {
-      openid: openId,
-      head: typeof user?.avatarUrl === "string" ? user.avatarUrl : "",
-      name: typeof user?.nickName === "string" ? user.nickName : "",
-      star_count: theModuleMgr()?.itemModule.ItemCount(ITEM_STAR) ?? 0,
-    };
-    globals.JV.HttpMgr?.sendRequest("update_star_count", params, (answer) => {
-      globals.JV.log(`update_star_count: ${JSON.stringify(answer)}`);
-    });
+    // The hall's own form: four keys, no platform text, never the match points.
+    const params = starUploadParams("update_star_count");
+    if (params) sendStarUpload("update_star_count", params);
   }
 
   /** Songs 1 and 2 for a player who has no record of them. */
