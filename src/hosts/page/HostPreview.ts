@@ -1,0 +1,53 @@
+import { EnginePlatform } from "../../engine/system/EnginePlatform";
+import { sys } from "../../engine/system/Sys";
+import { HtSdkStandIn } from "../htsdk/HtSdkStandIn";
+import { fetchResponder } from "../kit/fetchResponder";
+import { hold } from "../kit/HostOutcome";
+import { installHostGlobal } from "../kit/installHostGlobal";
+import { createWxHost } from "../mini/createWxHost";
+import type { MiniHostStandIn } from "../mini/MiniHostStandIn";
+import { HostOverlay } from "./HostOverlay";
+
+/** The hosts the page can play as. */
+const HOSTS: Readonly<Record<string, { platform: EnginePlatform; make: () => MiniHostStandIn }>> = {
+  wx: { platform: EnginePlatform.WeChat, make: () => createWxHost({ system: windowSystem() }) },
+};
+
+function windowSystem() {
+  return {
+    screenWidth: window.innerWidth,
+    screenHeight: window.innerHeight,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio,
+    platform: "devtools",
+  };
+}
+
+/**
+ * The page as a host, for trying the game's host side by hand and in browser tests (development and
+ * test builds only): `?host=wx` installs the WeChat stand-in as `wx` (its requests really sent), the
+ * promotion client's stand-in as `htSdk`, sets the engine's platform id so the start-up root picks
+ * that host's adapter, and draws what the host would show. Gives back the stand-in, or null for an
+ * unknown host.
+ */
+export function installHostPreview(name: string): MiniHostStandIn | null {
+  const entry = HOSTS[name];
+  if (!entry) {
+    console.warn(`host preview: no stand-in for "${name}"; hosts: ${Object.keys(HOSTS).join(", ")}`);
+    return null;
+  }
+  const host = entry.make();
+  host.kit.setDefault("request", fetchResponder);
+  // A video waits on the overlay's buttons.
+  host.kit.setDefault("RewardedVideoAd.show", hold());
+  installHostGlobal(name, host.api);
+  installHostGlobal("htSdk", new HtSdkStandIn(host.kit));
+  window.addEventListener("resize", () => {
+    host.system = windowSystem();
+  });
+  sys.platform = entry.platform;
+  new HostOverlay(host);
+  (window as unknown as { __tamblorHost?: MiniHostStandIn }).__tamblorHost = host;
+  return host;
+}
