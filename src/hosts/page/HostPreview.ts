@@ -1,3 +1,4 @@
+import { serverBase } from "../../core/Settings";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
 import { HtSdkStandIn } from "../htsdk/HtSdkStandIn";
@@ -10,8 +11,17 @@ import { HostOverlay } from "./HostOverlay";
 
 /** The hosts the page can play as. */
 const HOSTS: Readonly<Record<string, { platform: EnginePlatform; make: () => MiniHostStandIn }>> = {
-  wx: { platform: EnginePlatform.WeChat, make: () => createWxHost({ system: windowSystem() }) },
+  wx: {
+    platform: EnginePlatform.WeChat,
+    make: () => createWxHost({ system: windowSystem(), profile: previewProfile() }),
+  },
 };
+
+/** The profile the stand-in gives: its picture is one the game server serves. */
+function previewProfile() {
+  const base = serverBase();
+  return { nickName: "试玩的人", avatarUrl: `${base.ConnectHead}${base.url}/heads/1.png` };
+}
 
 function windowSystem() {
   return {

@@ -1,0 +1,189 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Request } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { openServer, type RunningServer } from "../server/openServer";
+import { readServerSettings } from "../server/ServerSettings";
+import { query } from "../server/testing/serverFixture";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+import { beatTaps, runSong, startRun } from "./support/playSong";
+
+const chromiumFound = inject("chromiumFound");
+
+interface Song {
+  revive_key: number;
+  time_key: number[];
+  gameMusicName: string;
+}
+const table = JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as Record<string, Song>;
+/** Song 1 revives by itself (the tutorial), so the video revive is played on song 3, a free song. */
+const SONG_ID = 3;
+const SONG = table[String(SONG_ID)] as Song;
+const OVERLAY = "#host-preview";
+const REVIVE = "Canvas/UI2d/ResurgenceFrame";
+/** Where a build without a server setting of its own sends its requests. */
+const PLACEHOLDER = "game.example.invalid";
+
+describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
+  let browser: Browser;
+  let server: RunningServer;
+  let dataDir = "";
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    dataDir = mkdtempSync(join(tmpdir(), "tamblor-host-e2e-"));
+    server = await openServer({ ...readServerSettings({}), port: 0, dataDir });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /**
+   * A fresh profile on `?host=wx` with song 3 chosen and song 1 never played, so the first run opens
+   * song 3's play. Requests to the placeholder server address go to this test's game server.
+   */
+  async function openAsHost(viewport: { width: number; height: number }, scale = 1): Promise<GamePage> {
+    const game = await GamePage.open(browser, "about:blank", viewport, scale);
+    await game.page.route(
+      (url) => url.hostname === PLACEHOLDER,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      },
+    );
+    await game.page.addInitScript((id: number) => {
+      try {
+        if (localStorage.getItem("LastMusicModule") !== null) return;
+        localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
+        localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
+      } catch {
+        // about:blank has no storage of its own
+      }
+    }, SONG_ID);
+    await game.page.goto(`${inject("gameUrl")}?host=wx`);
+    await game.waitForGame();
+    return game;
+  }
+
+  /** Allows the profile on the host's consent sheet; the play of song 3 opens. */
+  async function logIn(game: GamePage, shot?: string): Promise<void> {
+    await game.page.waitForSelector(`${OVERLAY} [data-part="consent"] [data-answer="allow"]`, { timeout: 30_000 });
+    expect(await game.page.evaluate(() => window.__tamblor?.sceneName())).toBe("loading");
+    if (shot) await game.screenshot(shot);
+    await game.page.click(`${OVERLAY} [data-answer="allow"]`);
+    await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
+    await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
+      timeout: 10_000,
+    });
+  }
+
+  /** Taps every beat up to a second past the revive point, then lets the run die: the revive offer opens. */
+  async function dieAfterRevivePoint(game: GamePage): Promise<void> {
+    const startedAt = await startRun(game);
+    const beats = SONG.time_key.filter((ms) => ms <= SONG.revive_key + 1000);
+    await game.page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), beatTaps(beats, startedAt));
+    await game.waitForNode(`${REVIVE}/freeBtn`, 60_000);
+  }
+
+  it("logs in through the stand-in, revives song 3 by a video on the overlay and uploads the stars to the server", async () => {
+    const game = await openAsHost({ width: 360, height: 780 });
+    const uploads: URL[] = [];
+    game.page.on("request", (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/update_star_count") uploads.push(url);
+    });
+    await logIn(game, "host-wx-consent-360x780");
+    expect(await game.page.evaluate(() => localStorage.getItem("PlayerModule"))).toContain("9527");
+
+    await dieAfterRevivePoint(game);
+    // The offer asks the host for a banner on WeChat: the overlay draws it centred at the bottom.
+    const banner = await game.page.waitForSelector(`${OVERLAY} .banner`);
+    const box = await banner.boundingBox();
+    expect(box).toMatchObject({ x: 20, y: 780 - 112, width: 320, height: 100 });
+    await game.page.waitForTimeout(400);
+    await game.screenshot("host-wx-revive-banner-360x780");
+
+    await game.tap(`${REVIVE}/freeBtn`);
+    await game.page.waitForSelector(`${OVERLAY} [data-part="video"] [data-answer="watch"]`);
+    await game.screenshot("host-wx-video-360x780");
+    await game.page.click(`${OVERLAY} [data-answer="watch"]`);
+    await game.page.waitForFunction((path) => window.__tamblor?.node(path) === null, REVIVE, { timeout: 10_000 });
+    expect(await game.page.$(`${OVERLAY} [data-part="video"]`)).toBeNull();
+
+    // Revived: the song goes on from the next tap; the thumb rests again and the second offer is skipped.
+    await runSong(game, SONG.gameMusicName);
+    await game.waitForNode(`${REVIVE}/closeBtn`, 30_000);
+    await game.tap(`${REVIVE}/closeBtn`);
+    await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
+
+    // The settlement's upload reaches the game server: read back under "wx" for the player's open id.
+    const stored = JSON.parse((await game.page.evaluate(() => localStorage.getItem("ItemModule"))) ?? "[]") as {
+      id: number | string;
+      count: number;
+    }[];
+    const stars = stored.find((i) => Number(i.id) === 1002)?.count ?? 0;
+    expect(stars).toBeGreaterThan(0);
+    await expect.poll(() => uploads.some((u) => u.searchParams.get("star_count") === String(stars))).toBe(true);
+    const upload = uploads.find((u) => u.searchParams.get("star_count") === String(stars)) as URL;
+    expect(upload.searchParams.get("platform")).toBe("wx");
+    const openid = upload.searchParams.get("openid") ?? "";
+    expect(openid).toMatch(/^o/);
+    const base = upload.hostname === PLACEHOLDER ? server.url : upload.origin;
+    await expect
+      .poll(async () => {
+        const ask = async (beginRank: number) =>
+          (await (
+            await fetch(`${base}/get_leardboard${query({ beginRank, length: 1, openid, platform: "wx" })}`)
+          ).json()) as {
+            data: { leaderboard: { star_count: number; uname: string }[]; selfRank?: number };
+          };
+        const rank = (await ask(0)).data.selfRank;
+        return rank === undefined ? undefined : (await ask(rank)).data.leaderboard[0];
+      })
+      .toMatchObject({ star_count: stars, uname: "试玩的人" });
+    game.assertClean();
+    await game.close();
+  });
+
+  it.each([
+    ["390x844 scale 3", { width: 390, height: 844 }, 3],
+    ["1280x720", { width: 1280, height: 720 }, 1],
+  ])("draws the banner overlay over the revive offer at %s", async (name, viewport, scale) => {
+    const game = await openAsHost(viewport, scale);
+    await logIn(game);
+    await dieAfterRevivePoint(game);
+    const banner = await game.page.waitForSelector(`${OVERLAY} .banner`);
+    expect(await banner.boundingBox()).toMatchObject({
+      x: viewport.width / 2 - 160,
+      y: viewport.height - 112,
+      width: 320,
+    });
+    await game.page.waitForTimeout(400);
+    await game.screenshot(`host-wx-revive-banner-${name.replace(/ /g, "-")}`);
+    game.assertClean();
+    await game.close();
+  });
+
+  it("leaves the host preview out of a production build", async () => {
+    const outDir = mkdtempSync(join(tmpdir(), "tamblor-prod-"));
+    // The test runner's NODE_ENV would make this a development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+    try {
+      await build({ mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+      const scripts = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
+      const text = scripts.map((f) => readFileSync(join(outDir, "assets", f), "utf8")).join("\n");
+      expect(text).not.toContain("host-preview");
+      expect(text).not.toContain("createWxHost");
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});
