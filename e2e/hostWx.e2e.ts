@@ -9,7 +9,7 @@ import { readServerSettings } from "../server/ServerSettings";
 import { query } from "../server/testing/serverFixture";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
-import { beatTaps, runSong, startRun } from "./support/playSong";
+import { beatTaps, chooseSongOnFreshProfile, runSong, startRun } from "./support/playSong";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -57,15 +57,7 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
         await route.fulfill({ response });
       },
     );
-    await game.page.addInitScript((id: number) => {
-      try {
-        if (localStorage.getItem("LastMusicModule") !== null) return;
-        localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
-        localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
-      } catch {
-        // about:blank has no storage of its own
-      }
-    }, SONG_ID);
+    await chooseSongOnFreshProfile(game, SONG_ID);
     await game.page.goto(`${inject("gameUrl")}?host=wx`);
     await game.waitForGame();
     return game;
@@ -85,9 +77,9 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
 
   /** Taps every beat up to a second past the revive point, then lets the run die: the revive offer opens. */
   async function dieAfterRevivePoint(game: GamePage): Promise<void> {
-    const startedAt = await startRun(game);
+    await startRun(game);
     const beats = SONG.time_key.filter((ms) => ms <= SONG.revive_key + 1000);
-    await game.page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps), beatTaps(beats, startedAt));
+    await game.page.evaluate((taps) => window.__tamblor?.scheduleTaps(taps, "music"), beatTaps(beats));
     await game.waitForNode(`${REVIVE}/freeBtn`, 60_000);
   }
 
@@ -119,7 +111,11 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     // Revived: the song goes on from the next tap; the thumb rests again and the second offer is skipped.
     await runSong(game, SONG.gameMusicName);
     await game.waitForNode(`${REVIVE}/closeBtn`, 30_000);
-    await game.tap(`${REVIVE}/closeBtn`);
+    // The offer scales in: the skip is tapped again until the scene changes.
+    for (let i = 0; i < 10 && (await game.page.evaluate(() => window.__tamblor?.sceneName())) === "Game"; i++) {
+      await game.page.waitForTimeout(500);
+      if ((await game.node(`${REVIVE}/closeBtn`))?.active) await game.tap(`${REVIVE}/closeBtn`);
+    }
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
 
     // The settlement's upload reaches the game server: read back under "wx" for the player's open id.

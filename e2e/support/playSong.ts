@@ -6,6 +6,22 @@ import { GamePage } from "./GamePage";
 export const PLAY_POINT = { x: 360, y: 400 } as const;
 
 /**
+ * Seeds a fresh profile (before the page's first load) with the choice of `songId`, unlocked, and
+ * song 1 never played: the loading then opens the play on that song.
+ */
+export async function chooseSongOnFreshProfile(game: GamePage, songId: number): Promise<void> {
+  await game.page.addInitScript((id: number) => {
+    try {
+      if (localStorage.getItem("LastMusicModule") !== null) return;
+      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
+      localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
+    } catch {
+      // about:blank has no storage of its own
+    }
+  }, songId);
+}
+
+/**
  * Opens the game on a fresh profile whose records hold the choice of `songId` (unlocked) while
  * song 1 was never played: the loading grants the first-run stamina and opens the play on the
  * chosen song. Resolves once the play is in front and its opening iris has gone.
@@ -17,15 +33,7 @@ export async function openSong(
   viewport = { width: 405, height: 720 },
 ): Promise<GamePage> {
   const game = await GamePage.open(browser, "about:blank", viewport);
-  await game.page.addInitScript((id: number) => {
-    try {
-      if (localStorage.getItem("LastMusicModule") !== null) return;
-      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
-      localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
-    } catch {
-      // about:blank has no storage of its own
-    }
-  }, songId);
+  await chooseSongOnFreshProfile(game, songId);
   await game.page.goto(url);
   await game.waitForGame();
   await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
