@@ -1,8 +1,7 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Request } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openServer, type RunningServer } from "../server/openServer";
 import { readServerSettings } from "../server/ServerSettings";
@@ -68,7 +67,7 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     await game.page.waitForSelector(`${OVERLAY} [data-part="consent"] [data-answer="allow"]`, { timeout: 30_000 });
     expect(await game.page.evaluate(() => window.__tamblor?.sceneName())).toBe("loading");
     if (shot) await game.screenshot(shot);
-    await game.page.click(`${OVERLAY} [data-answer="allow"]`);
+    await game.page.locator(`${OVERLAY} [data-answer="allow"]`).click();
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
     await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
       timeout: 10_000,
@@ -95,8 +94,8 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
 
     await dieAfterRevivePoint(game);
     // The offer asks the host for a banner on WeChat: the overlay draws it centred at the bottom.
-    const banner = await game.page.waitForSelector(`${OVERLAY} .banner`);
-    const box = await banner.boundingBox();
+    // The overlay redraws its elements on every host call: a locator finds the current one.
+    const box = await game.page.locator(`${OVERLAY} .banner`).boundingBox();
     expect(box).toMatchObject({ x: 20, y: 780 - 112, width: 320, height: 100 });
     await game.page.waitForTimeout(400);
     await game.screenshot("host-wx-revive-banner-360x780");
@@ -104,7 +103,7 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     await game.tap(`${REVIVE}/freeBtn`);
     await game.page.waitForSelector(`${OVERLAY} [data-part="video"] [data-answer="watch"]`);
     await game.screenshot("host-wx-video-360x780");
-    await game.page.click(`${OVERLAY} [data-answer="watch"]`);
+    await game.page.locator(`${OVERLAY} [data-answer="watch"]`).click();
     await game.page.waitForFunction((path) => window.__tamblor?.node(path) === null, REVIVE, { timeout: 10_000 });
     expect(await game.page.$(`${OVERLAY} [data-part="video"]`)).toBeNull();
 
@@ -119,12 +118,14 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
 
     // The settlement's upload reaches the game server: read back under "wx" for the player's open id.
-    const stored = JSON.parse((await game.page.evaluate(() => localStorage.getItem("ItemModule"))) ?? "[]") as {
-      id: number | string;
-      count: number;
-    }[];
-    const stars = stored.find((i) => Number(i.id) === 1002)?.count ?? 0;
-    expect(stars).toBeGreaterThan(0);
+    // The settlement credits the stars as their flight lands.
+    const storedStars = async () => {
+      const text = await game.page.evaluate(() => localStorage.getItem("ItemModule"));
+      const items = JSON.parse(text ?? "[]") as { id: number | string; count: number }[];
+      return items.find((i) => Number(i.id) === 1002)?.count ?? 0;
+    };
+    await expect.poll(storedStars, { timeout: 15_000 }).toBeGreaterThan(0);
+    const stars = await storedStars();
     await expect.poll(() => uploads.some((u) => u.searchParams.get("star_count") === String(stars))).toBe(true);
     const upload = uploads.find((u) => u.searchParams.get("star_count") === String(stars)) as URL;
     expect(upload.searchParams.get("platform")).toBe("wx");
@@ -150,36 +151,22 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
   it.each([
     ["390x844 scale 3", { width: 390, height: 844 }, 3],
     ["1280x720", { width: 1280, height: 720 }, 1],
-  ])("draws the banner overlay over the revive offer at %s", async (name, viewport, scale) => {
+  ])("draws the interstitial and then the banner over the settlement at %s", async (name, viewport, scale) => {
     const game = await openAsHost(viewport, scale);
     await logIn(game);
-    await dieAfterRevivePoint(game);
-    const banner = await game.page.waitForSelector(`${OVERLAY} .banner`);
-    expect(await banner.boundingBox()).toMatchObject({
+    // No tap after the start: the run ends before the revive point and the settlement asks for both ads.
+    await startRun(game);
+    await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
+    await game.page.waitForSelector(`${OVERLAY} [data-part="interstitial"] [data-answer="close-interstitial"]`);
+    await game.page.locator(`${OVERLAY} [data-answer="close-interstitial"]`).click();
+    expect(await game.page.locator(`${OVERLAY} .banner`).boundingBox()).toMatchObject({
       x: viewport.width / 2 - 160,
       y: viewport.height - 112,
       width: 320,
     });
-    await game.page.waitForTimeout(400);
-    await game.screenshot(`host-wx-revive-banner-${name.replace(/ /g, "-")}`);
+    await game.page.waitForTimeout(600);
+    await game.screenshot(`host-wx-settle-banner-${name.replace(/ /g, "-")}`);
     game.assertClean();
     await game.close();
-  });
-
-  it("leaves the host preview out of a production build", async () => {
-    const outDir = mkdtempSync(join(tmpdir(), "tamblor-prod-"));
-    // The test runner's NODE_ENV would make this a development build.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await build({ mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-      const scripts = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
-      const text = scripts.map((f) => readFileSync(join(outDir, "assets", f), "utf8")).join("\n");
-      expect(text).not.toContain("host-preview");
-      expect(text).not.toContain("createWxHost");
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-      rmSync(outDir, { recursive: true, force: true });
-    }
   });
 });

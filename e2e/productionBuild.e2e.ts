@@ -13,13 +13,14 @@ function files(dir: string): string[] {
   );
 }
 
-it("leaves the browser-test hook and the debug panel out of the production build", async () => {
+it("leaves the browser-test hook, the debug panel and the host preview out of the production build", async () => {
   await build({ mode: "production", logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
   const scripts = files(OUT).filter((f) => f.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(0);
   const found = (marker: string) => scripts.filter((f) => readFileSync(f, "utf8").includes(marker));
-  // The hook's global, the panel's component name and its warning text.
-  for (const marker of ["__tamblor", "GmFrame", "慎用调试"]) expect(found(marker), marker).toEqual([]);
+  // The hook's global, the panel's component name and its warning text, the host preview's overlay.
+  for (const marker of ["__tamblor", "GmFrame", "慎用调试", "host-preview", "createWxHost"])
+    expect(found(marker), marker).toEqual([]);
   // The same build does carry the game's own screens.
   expect(found("SkinTrialFrame").length).toBeGreaterThan(0);
 });

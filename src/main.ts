@@ -25,7 +25,7 @@ async function boot(): Promise<void> {
   }
   // The songs are synthesized from the song table's beats; the test scenes below play them too.
   soundLoader.useSongs(loadSongAudioRows);
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") {
+  if (import.meta.env.MODE !== "production") {
     // The page plays a host (?host=wx) for trying the host side; never in a production build.
     const hostName = new URLSearchParams(location.search).get("host");
     if (hostName) (await import("./hosts/page/HostPreview")).installHostPreview(hostName);

@@ -54,6 +54,7 @@ export class HostOverlay {
   private shareSince: number | null = null;
   private seenShares = 0;
   private seenToasts = 0;
+  private drawn = "";
 
   constructor(private readonly host: MiniHostStandIn) {
     const style = document.createElement("style");
@@ -76,8 +77,25 @@ export class HostOverlay {
     });
   }
 
+  /** What is on screen, so the elements are made again only when it changes (a tap never meets a stale one). */
+  private signature(): string {
+    const host = this.host;
+    return JSON.stringify([
+      host.visibleBanners().map((b) => b.style),
+      host.buttons.findIndex((b) => !b.destroyed && b.visible),
+      host.kit.pending("RewardedVideoAd.show")[0]?.seq ?? null,
+      host.videoAds.findIndex((v) => v.showing),
+      host.interstitials.findIndex((i) => i.showing),
+      this.shareSince === null ? null : Math.floor((performance.now() - this.shareSince) / 1000),
+      this.toast && this.toast.until > performance.now() ? this.toast.text : null,
+    ]);
+  }
+
   private draw(): void {
     this.noteEvents();
+    const signature = this.signature();
+    if (signature === this.drawn) return;
+    this.drawn = signature;
     const parts: HTMLElement[] = [];
     for (const banner of this.host.visibleBanners()) {
       const b = el("div", "banner");

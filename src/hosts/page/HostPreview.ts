@@ -58,6 +58,6 @@ export function installHostPreview(name: string): MiniHostStandIn | null {
   });
   sys.platform = entry.platform;
   new HostOverlay(host);
-  (window as unknown as { __tamblorHost?: MiniHostStandIn }).__tamblorHost = host;
+  (window as unknown as { __hostPreview?: MiniHostStandIn }).__hostPreview = host;
   return host;
 }
