@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { describe, expect, it } from "vitest";
 import type { HTSdkEntry } from "../core/platform/HTSdk";
 import type { LoginResult, VideoCloseResult } from "../platform/mini/MiniGameApi";
+import { consentButtonOptions } from "../platform/mini/MiniHostAdapter";
 import { HtSdkStandIn, promotionEntry } from "./htsdk/HtSdkStandIn";
 import { fetchResponder } from "./kit/fetchResponder";
 import { fail, hold, silent, succeed } from "./kit/HostOutcome";
@@ -126,22 +127,7 @@ describe("mini-game host stand-in", () => {
 
   it("hands a user-info button's tap to its listeners until it is destroyed", () => {
     const host = createWxHost();
-    const button = host.api.createUserInfoButton?.({
-      type: "text",
-      text: "",
-      style: {
-        left: 0,
-        top: 0,
-        width: 375,
-        height: 667,
-        lineHeight: 0,
-        backgroundColor: "",
-        color: "#ffffff",
-        textAlign: "center",
-        fontSize: 16,
-        borderRadius: 4,
-      },
-    });
+    const button = host.api.createUserInfoButton?.(consentButtonOptions(375, 667));
     const taps: unknown[] = [];
     button?.onTap((r) => taps.push(r.userInfo?.nickName ?? r.errMsg));
     host.buttons[0]?.refuse();

@@ -16,6 +16,7 @@ import type {
   ShareCard,
   StageReport,
   UserInfoButton,
+  UserInfoButtonOptions,
   VideoCloseResult,
 } from "./MiniGameApi";
 
@@ -23,6 +24,26 @@ import type {
 export const SHARE_MIN_AWAY_MS = 3000;
 export const BANNER_WIDTH = 320;
 export const SHARE_TITLE = "快来和我同频共振吧";
+
+/** The consent button: a text button with no text and no background over the whole screen, so it catches every tap. */
+export function consentButtonOptions(width: number, height: number): UserInfoButtonOptions {
+  return {
+    type: "text",
+    text: "",
+    style: {
+      left: 0,
+      top: 0,
+      width,
+      height,
+      lineHeight: 0,
+      backgroundColor: "",
+      color: "#ffffff",
+      textAlign: "center",
+      fontSize: 16,
+      borderRadius: 4,
+    },
+  };
+}
 
 /** How an adapter reaches its host and the game server; tests hand in stand-ins and a loopback server. */
 export interface MiniAdapterOptions {
@@ -302,22 +323,7 @@ export abstract class MiniHostAdapter extends PlatformAdapterBase {
       globals.Notification.emit("login_success");
       return;
     }
-    const button = make.call(this.host, {
-      type: "text",
-      text: "",
-      style: {
-        left: 0,
-        top: 0,
-        width: info.screenWidth,
-        height: info.screenHeight,
-        lineHeight: 0,
-        backgroundColor: "",
-        color: "#ffffff",
-        textAlign: "center",
-        fontSize: 16,
-        borderRadius: 4,
-      },
-    });
+    const button = make.call(this.host, consentButtonOptions(info.screenWidth, info.screenHeight));
     this.btnAuthorize = button;
     globals.Notification.emit("LoadingShowStartBtn");
     button.onTap((result) => {
