@@ -10,15 +10,10 @@ export const PLAY_POINT = { x: 360, y: 400 } as const;
  * song 1 never played: the loading then opens the play on that song.
  */
 export async function chooseSongOnFreshProfile(game: GamePage, songId: number): Promise<void> {
-  await game.page.addInitScript((id: number) => {
-    try {
-      if (localStorage.getItem("LastMusicModule") !== null) return;
-      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
-      localStorage.setItem("MusicModule", JSON.stringify([{ id, starNumber: 0, progressNumber: 0, isUnlock: true }]));
-    } catch {
-      // about:blank has no storage of its own
-    }
-  }, songId);
+  await game.seedStorage({
+    LastMusicModule: JSON.stringify({ lastMusicId: songId }),
+    MusicModule: JSON.stringify([{ id: songId, starNumber: 0, progressNumber: 0, isUnlock: true }]),
+  });
 }
 
 /**
