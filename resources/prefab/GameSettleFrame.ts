@@ -4,6 +4,10 @@ import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Widget";
 import "../../src/screens/shared/AdShareBtn";
+import "../../src/platform/tt/MoreGame";
+import "../../src/platform/tt/MoreGameIcon";
+import "../../src/platform/tt/MoreGameManager";
+import "../../src/platform/tt/MoreGameMove";
 import "../../src/screens/settlement/GameSettleFrame";
 
 const GOLD = "#fdd46d";
@@ -25,6 +29,56 @@ const button = (
   components: buttonParts(picture, { transition: 3 }, extra),
   children,
 });
+
+/** A drifting more-games tile in its lane, starting at `x`. */
+const driftingTile = (lane: string, y: number, x: number): NodeData => ({
+  name: lane,
+  y,
+  width: 720,
+  height: 80,
+  children: [
+    {
+      name: "tile",
+      x,
+      width: 72,
+      height: 72,
+      components: [...buttonParts("ui/button_secondary", { transition: 3 }), { type: "MoreGameMove" }],
+    },
+  ],
+});
+
+/**
+ * ByteDance's more-games corner button (its small icon changing) and the lanes of drifting tiles
+ * under the buttons. Each part hides itself off ByteDance, so they start active to run their start.
+ */
+const byteDanceMoreGames = (): NodeData[] => [
+  {
+    name: "moreGame_tt",
+    x: 270,
+    y: 580,
+    width: 110,
+    height: 110,
+    components: [
+      ...buttonParts("ui/button_secondary", { transition: 3 }),
+      { type: "MoreGame" },
+      { type: "MoreGameIcon" },
+    ],
+    children: [spriteNode("icon", "moreGame/game0", 44, 44, { x: 36, y: -36 })],
+  },
+  {
+    name: "moreGameLanes",
+    y: -560,
+    width: 720,
+    height: 170,
+    components: [{ type: "MoreGameManager" }],
+    children: [
+      driftingTile("1", 42, -296),
+      driftingTile("2", 42, 148),
+      driftingTile("3", -42, -222),
+      driftingTile("4", -42, 222),
+    ],
+  },
+];
 
 /** A button held by its bottom margin; the intensive strategy's hold moves these. */
 const bottomButton = (node: NodeData, bottom: number): NodeData => ({
@@ -218,6 +272,7 @@ export default defineTemplate({
       y: 580,
       active: false,
     }),
+    ...byteDanceMoreGames(),
     {
       name: "Huawei_nativeAD",
       y: -150,

@@ -1,6 +1,7 @@
 import { buttonParts } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
+import "../../src/platform/tt/MoreGame";
 import "../../src/screens/hall/MenuBtnFrame";
 import "../../src/screens/hall/RedDot_gift";
 import "../../src/screens/hall/RedDot_shopAward";
@@ -57,7 +58,15 @@ export default defineTemplate({
       button("roulette", "幸运转盘", 264, ROW, "ui/ring"),
       button("moreGame_wx", "更多游戏", -264, HOST_ROW, "ui/arrow", { active: false }),
       button("moreGame_qq", "更多游戏", -264, HOST_ROW, "ui/arrow", { active: false }),
-      { name: "moreGame_tt", x: -132, y: HOST_ROW, width: 112, height: 112, active: false },
+      // ByteDance's button hides itself unless its host shows it, so it starts active to run its start.
+      {
+        name: "moreGame_tt",
+        x: -132,
+        y: HOST_ROW,
+        width: 112,
+        height: 112,
+        components: [...buttonParts("ui/button_secondary", { transition: 3 }), { type: "MoreGame" }],
+      },
       button("exitGame", "退出游戏", 264, HOST_ROW, "ui/btn_close", { active: false }),
       button("add", "桌面图标", 132, HOST_ROW, "ui/plus", { active: false }),
       button("fankui", "反馈", 0, HOST_ROW, "ui/panel_inner", { active: false }),

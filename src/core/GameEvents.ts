@@ -181,6 +181,16 @@ export interface GameEvents {
   huaweiClose: undefined;
   shareLogic: undefined;
 
+  // --- ByteDance's screen recording and more-games buttons, Baidu's hide and show (platform/) ---
+  RecordStart: undefined;
+  RecordStop: undefined;
+  /** A drifting more-games button asks the picture dealer for its next picture. */
+  moregame_manager: Node;
+  /** The host hid the game (nobody listens yet). */
+  hideGame: undefined;
+  /** The host showed the game again (nobody listens yet). */
+  ShowGame: undefined;
+
   // --- the dormant server link (core/net/): answers as the server sent them, checked by their handlers ---
   server_respond_1000: unknown;
   server_respond_1001: unknown;

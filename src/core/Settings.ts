@@ -53,7 +53,8 @@ export interface GameSettings {
   serverLink: ServerLinkSettings;
   wx: HostAppSettings & AdUnitSettings & { gid: string; gameBoxId: string };
   qq: HostAppSettings & AdUnitSettings & { appBox: string };
-  tt: HostAppSettings & { video: string; shareTemplateId: string };
+  /** `moreGames`: the app ids the more-games modal lists, in its order. */
+  tt: HostAppSettings & { video: string; shareTemplateId: string; moreGames: readonly string[] };
   baidu: { appSid: string; bannerId: string; videoId: string };
   oppo: {
     video: string;
@@ -121,6 +122,10 @@ export const settings: GameSettings = {
     ),
     video: buildText(import.meta.env.VITE_TT_VIDEO_AD, "tt-video"),
     shareTemplateId: buildText(import.meta.env.VITE_TT_SHARE_TEMPLATE, "tt-share-template"),
+    moreGames: list(
+      import.meta.env.VITE_TT_MORE_GAMES,
+      Array.from({ length: 10 }, (_, i) => `tt${(i + 1).toString(16).padStart(16, "0")}`).join(","),
+    ),
   },
   baidu: {
     appSid: buildText(import.meta.env.VITE_BAIDU_APP_SID, "bd-app-sid"),

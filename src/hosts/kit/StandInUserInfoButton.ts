@@ -8,7 +8,10 @@ import type {
 import type { HostKit } from "./HostKit";
 import { Listeners } from "./Listeners";
 
-/** The host's user-info button; the player's side is `allow(profile)` and `refuse()`. */
+/**
+ * The host's user-info button; the player's side is `allow(profile)` and `refuse()`. `granted` is
+ * what the host adds to an allowing tap besides the profile (Baidu's swan id, for one).
+ */
 export class StandInUserInfoButton implements UserInfoButton {
   static readonly KIND = "UserInfoButton";
   visible = true;
@@ -18,6 +21,7 @@ export class StandInUserInfoButton implements UserInfoButton {
   constructor(
     private readonly kit: HostKit,
     readonly options: UserInfoButtonOptions,
+    private readonly granted: Readonly<Record<string, unknown>> = {},
   ) {}
 
   onTap(listener: HostListener<UserInfoTap>): void {
@@ -48,7 +52,7 @@ export class StandInUserInfoButton implements UserInfoButton {
 
   /** The player taps and allows the profile. */
   allow(profile: HostProfile): void {
-    this.tap({ userInfo: profile, errMsg: "getUserInfo:ok" });
+    this.tap({ ...this.granted, userInfo: profile, errMsg: "getUserInfo:ok" });
   }
 
   /** The player taps and refuses. */

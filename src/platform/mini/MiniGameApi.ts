@@ -48,6 +48,8 @@ export interface SystemInfo {
   windowHeight?: number;
   pixelRatio?: number;
   platform?: string;
+  /** The host app the mini game runs in (ByteDance: "Toutiao", "Douyin", "XiGua" ...). */
+  appName?: string;
 }
 
 export interface LaunchOptions {
