@@ -16,6 +16,18 @@ import { fetchResponder } from "../../hosts/kit/fetchResponder";
 import { createQqHost } from "../../hosts/mini/createQqHost";
 import { createWxHost } from "../../hosts/mini/createWxHost";
 import type { MiniHostOptions, MiniHostStandIn } from "../../hosts/mini/MiniHostStandIn";
+import { createSwanHost } from "../../hosts/swan/SwanHostStandIn";
+import { createTtHost } from "../../hosts/tt/TtHostStandIn";
+
+/** The hosts a stage can play, by their global's name. */
+export type StageHost = "wx" | "qq" | "tt" | "swan";
+
+const MAKERS: Readonly<Record<StageHost, (options: Omit<MiniHostOptions, "name">) => MiniHostStandIn>> = {
+  wx: createWxHost,
+  qq: createQqHost,
+  tt: createTtHost,
+  swan: createSwanHost,
+};
 
 const storeKind = fileStoreKind();
 const songs = JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as ConfigTable;
@@ -44,9 +56,9 @@ export class MiniStage {
   private inflight = 0;
   private readonly realFetch = globalThis.fetch;
 
-  private constructor(kind: "wx" | "qq", host: Omit<MiniHostOptions, "name">, at: string) {
+  private constructor(kind: StageHost, host: Omit<MiniHostOptions, "name">, at: string) {
     this.records = new RecordKit(at);
-    this.host = kind === "wx" ? createWxHost(host) : createQqHost(host);
+    this.host = MAKERS[kind](host);
     this.host.kit.setDefault("request", fetchResponder);
     for (const level of ["log", "warn", "error", "info"] as const) {
       vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
@@ -65,7 +77,7 @@ export class MiniStage {
   }
 
   static async open(
-    kind: "wx" | "qq",
+    kind: StageHost,
     options: { host?: Omit<MiniHostOptions, "name">; at?: string; loadRecords?: boolean } = {},
   ): Promise<MiniStage> {
     const stage = new MiniStage(kind, options.host ?? {}, options.at ?? "2026-05-01 12:00");
