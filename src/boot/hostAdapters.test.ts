@@ -4,6 +4,9 @@ import { adapterRegistry } from "../core/platform/AdapterRegistry";
 import { JV_window_GAME } from "../core/platform/JV_window_GAME";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { createWxHost } from "../hosts/mini/createWxHost";
+import { createSwanHost } from "../hosts/swan/SwanHostStandIn";
+import { JV_BAIDU_GAME } from "../platform/JV_BAIDU_GAME";
+import { JV_TT_GAME } from "../platform/JV_TT_GAME";
 import { JV_WX_Native_GAME } from "../platform/JV_WX_Native_GAME";
 import "./hostAdapters";
 
@@ -26,6 +29,21 @@ describe("the start-up root's adapters", () => {
       expect(adapterRegistry.create(EnginePlatform.QQ)).toBeInstanceOf(JV_window_GAME);
     } finally {
       delete (globalThis as Record<string, unknown>).wx;
+    }
+  });
+
+  it("makes the Baidu adapter on the Baidu platform id over swan, and ByteDance's on no id", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const host = createSwanHost();
+    (globalThis as Record<string, unknown>).swan = host.api;
+    try {
+      expect(adapterRegistry.create(EnginePlatform.Baidu)).toBeInstanceOf(JV_BAIDU_GAME);
+      expect(host.kit.ops()).toContain("isLoginSync");
+      for (const platform of Object.values(EnginePlatform)) {
+        expect(adapterRegistry.create(platform)).not.toBeInstanceOf(JV_TT_GAME);
+      }
+    } finally {
+      delete (globalThis as Record<string, unknown>).swan;
     }
   });
 });

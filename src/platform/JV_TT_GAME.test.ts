@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/Globals";
-import { adapterRegistry } from "../core/platform/AdapterRegistry";
 import { settings } from "../core/Settings";
 import { ITEM_DAN_SCORE, ITEM_STAR } from "../data/ItemIds";
-import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { fail, hold, succeed } from "../hosts/kit/HostOutcome";
 import { StandInGameRecorder } from "../hosts/kit/StandInGameRecorder";
 import type { TtHostOptions, TtHostStandIn } from "../hosts/tt/TtHostStandIn";
 import { JV_TT_GAME, MORE_GAMES_QUERY, OLD_CLIENT_TOAST } from "./JV_TT_GAME";
 import { MiniStage } from "./testing/MiniStage";
-import "../boot/hostAdapters";
 
 let stage: MiniStage;
 
@@ -32,12 +29,6 @@ function heard(...names: Parameters<typeof globals.Notification.on>[0][]): strin
 }
 
 describe("the ByteDance adapter against the game server", () => {
-  it("is made by no row of the start-up root's table", () => {
-    for (const platform of Object.values(EnginePlatform)) {
-      expect(adapterRegistry.create(platform)).not.toBeInstanceOf(JV_TT_GAME);
-    }
-  });
-
   it.each([
     ["both codes", succeed({ code: "c1", anonymousCode: "a1" }), true],
     ["only the anonymous code (an answer without openid)", succeed({ anonymousCode: "a1" }), false],

@@ -1,40 +1,31 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../core/Globals";
-import { PlatformType } from "../../core/platform/PlatformType";
+import { JV_window_GAME } from "../../core/platform/JV_window_GAME";
 import { Sprite } from "../../engine/components/ui/Sprite";
 import { Node } from "../../engine/scene/Node";
-import { EnginePlatform } from "../../engine/system/EnginePlatform";
-import { installHostGlobal } from "../../hosts/kit/installHostGlobal";
-import { createTtHost, type TtHostStandIn } from "../../hosts/tt/TtHostStandIn";
-import { ScreenStage } from "../../screens/testing/ScreenStage";
-import { ScriptedRandom } from "../../screens/testing/ScriptedRandom";
-import { JV_TT_GAME } from "../JV_TT_GAME";
+import type { TtHostStandIn } from "../../hosts/tt/TtHostStandIn";
+import { TtStage } from "../testing/TtStage";
 import { MoreGame } from "./MoreGame";
 import { MoreGameIcon } from "./MoreGameIcon";
 import { MoreGameManager } from "./MoreGameManager";
 import { MoreGameMove } from "./MoreGameMove";
 
-let stage: ScreenStage;
+let stage: TtStage;
 let tt: TtHostStandIn;
-let uninstall: () => void = () => {};
 let pictures: string[];
 
-afterEach(() => {
-  uninstall();
-  stage.close();
-});
+afterEach(() => stage.close());
 
-async function host(system: { platform: string; appName: string }, adapterType = PlatformType.PLATFORM_TT) {
-  const random = new ScriptedRandom(0);
-  stage = await ScreenStage.open({ platform: EnginePlatform.ByteDance, adapterType, random });
-  tt = createTtHost({ system: { screenWidth: 375, screenHeight: 667, ...system } });
-  uninstall = installHostGlobal("tt", tt.api);
-  if (adapterType === PlatformType.PLATFORM_TT) globals.JV.platform = new JV_TT_GAME({ host: tt.api });
+/** ByteDance on a device and host app; `onTT` false: the game runs another host's adapter. */
+async function host(system: { platform: string; appName: string }, onTT = true): Promise<number[]> {
+  stage = await TtStage.open({ host: { system: { screenWidth: 375, screenHeight: 667, ...system } }, adapter: onTT });
+  if (!onTT) globals.JV.platform = new JV_window_GAME();
+  tt = stage.tt;
   pictures = [];
   vi.spyOn(globals.tools, "changeSprite").mockImplementation((node, path) => {
     pictures.push(`${node.name}:${path}`);
   });
-  return random;
+  return stage.random.queue;
 }
 
 function button(name: string, parent: Node | null = null): Node {
@@ -49,13 +40,13 @@ const DOUYIN = { platform: "android", appName: "Douyin" };
 
 describe("MoreGame", () => {
   it.each([
-    ["Douyin on Android", DOUYIN, PlatformType.PLATFORM_TT, true],
-    ["iOS", { platform: "ios", appName: "Douyin" }, PlatformType.PLATFORM_TT, false],
-    ["XiGua", { platform: "android", appName: "XiGua" }, PlatformType.PLATFORM_TT, false],
-    ["xigua", { platform: "android", appName: "xigua" }, PlatformType.PLATFORM_TT, false],
-    ["another host", DOUYIN, PlatformType.PLATFORM_WX, false],
-  ])("shows on %s: %s", async (_, system, type, shown) => {
-    await host(system, type);
+    ["Douyin on Android", DOUYIN, true, true],
+    ["iOS", { platform: "ios", appName: "Douyin" }, true, false],
+    ["XiGua", { platform: "android", appName: "XiGua" }, true, false],
+    ["xigua", { platform: "android", appName: "xigua" }, true, false],
+    ["another host's adapter", DOUYIN, false, false],
+  ])("shows on %s: %s", async (_, system, onTT, shown) => {
+    await host(system, onTT);
     const node = button("moreGame_tt");
     node.addComponent(MoreGame);
     stage.runner.step();
@@ -74,7 +65,6 @@ describe("MoreGame", () => {
     stage.runner.step();
     stage.runner.runFor(3.05);
     expect(pictures).toEqual(["moreGame_tt:Newmoregame/1", "moreGame_tt:Newmoregame/30"]);
-    uninstall();
     stage.close();
     await host({ platform: "android", appName: "XIGUA" });
     button("moreGame_tt").addComponent(MoreGame);

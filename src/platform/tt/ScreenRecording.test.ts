@@ -1,51 +1,35 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
-import { PlatformType } from "../../core/platform/PlatformType";
 import type { Node } from "../../engine/scene/Node";
-import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { fail, succeed } from "../../hosts/kit/HostOutcome";
-import { installHostGlobal } from "../../hosts/kit/installHostGlobal";
-import { createTtHost, type TtHostStandIn } from "../../hosts/tt/TtHostStandIn";
-import { ScreenStage } from "../../screens/testing/ScreenStage";
-import { JV_TT_GAME } from "../JV_TT_GAME";
+import type { TtHostStandIn } from "../../hosts/tt/TtHostStandIn";
+import type { JV_TT_GAME } from "../JV_TT_GAME";
+import { TtStage } from "../testing/TtStage";
 import { NO_CLIP_TOAST, STOP_FIRST_TOAST, TOO_SHORT_TOAST } from "./ScreenRecording";
 
-let stage: ScreenStage;
+let stage: TtStage;
 let tt: TtHostStandIn;
 let adapter: JV_TT_GAME;
-let uninstall: () => void = () => {};
 
-afterEach(() => {
-  uninstall();
-  stage.close();
-});
+afterEach(() => stage.close());
 
 const FRAME = "Canvas/UI2dTop/TTIconFrame";
 const DIALOG = "Canvas/UI2dUp/chooseFrame";
 const temp = () => stage.records.tempModule.module;
 
 async function byteDance(): Promise<void> {
-  stage = await ScreenStage.open({ platform: EnginePlatform.ByteDance, adapterType: PlatformType.PLATFORM_TT });
-  tt = createTtHost();
-  uninstall = installHostGlobal("tt", tt.api);
-  adapter = new JV_TT_GAME({ host: tt.api });
-  globals.JV.platform = adapter;
+  stage = await TtStage.open();
+  tt = stage.tt;
+  adapter = stage.adapter as JV_TT_GAME;
   stage.listen("RecordStart", "RecordStop", "TTGameShareResugence", "GameRevive", "CurrencyPlayAward");
 }
 
 /** The hall's visit: the record buttons open under the top layer. */
 function hallVisit(): Promise<Node> {
-  return stage.push("TTIconFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
+  return stage.push("TTIconFrame", { add: false, parentName: "Canvas/UI2dTop" });
 }
 
-/** The host's answers, then two frames: a dialog's close button starts a frame after the dialog. */
-async function answers(): Promise<void> {
-  await tt.kit.flush();
-  await stage.runner.settle();
-  stage.runner.step();
-  stage.runner.step();
-}
-
+const answers = () => stage.frames();
 const dialog = () => stage.runner.find(DIALOG);
 const revived = () => stage.runner.find("Canvas/UI2d/ResurgenceFrame") !== null;
 const face = (frame: Node) =>
@@ -53,6 +37,7 @@ const face = (frame: Node) =>
 
 /** A recording of `seconds`, ended by the host with `path` as the play would at a death (or `musicEnd`). */
 async function recorded(seconds: number, path: string | undefined, forRevive: boolean): Promise<void> {
+  stage.toWholeSecond();
   adapter.musicStart(1);
   await answers();
   stage.runner.runFor(seconds);
@@ -68,8 +53,8 @@ describe("ScreenRecording", () => {
     await byteDance();
     const frame = await hallVisit();
     expect(face(frame)).toBe("start 开始录屏");
+    stage.toWholeSecond();
     await stage.tap(FRAME);
-    await answers();
     expect(tt.recorder.lastStart).toEqual({ duration: 300000 });
     expect(face(frame)).toBe("stop 结束录屏");
     stage.runner.runFor(2.9);
