@@ -8,8 +8,11 @@ import { HtSdkStandIn, promotionEntry } from "./htsdk/HtSdkStandIn";
 import { fetchResponder } from "./kit/fetchResponder";
 import { fail, hold, silent, succeed } from "./kit/HostOutcome";
 import { installHostGlobal } from "./kit/installHostGlobal";
+import { StandInGameRecorder } from "./kit/StandInGameRecorder";
 import { createQqHost } from "./mini/createQqHost";
 import { createWxHost } from "./mini/createWxHost";
+import { createSwanHost } from "./swan/SwanHostStandIn";
+import { createTtHost } from "./tt/TtHostStandIn";
 
 function login(api: ReturnType<typeof createWxHost>["api"], seen: string[], tag: string): void {
   api.login?.({
@@ -195,5 +198,89 @@ describe("cross-promotion client stand-in", () => {
     ]);
     sdk.navTo("gid", "box", promotionEntry(2).mid);
     expect(sdk.kit.last("htSdk.navTo")?.args).toEqual(["gid", "box", "m2"]);
+  });
+});
+
+describe("ByteDance stand-in", () => {
+  it("hands out one recorder for the run; a second start is the host's error, and the test ends the clip", async () => {
+    const host = createTtHost();
+    const recorder = host.api.getGameRecorderManager?.();
+    expect(host.api.getGameRecorderManager?.()).toBe(recorder);
+    const heard: string[] = [];
+    recorder?.onStart(() => heard.push("start"));
+    recorder?.onStop((r) => heard.push(`stop ${r?.videoPath ?? "-"}`));
+    recorder?.onError((e) => heard.push(`error ${e.errMsg}`));
+    recorder?.start({ duration: 300000 });
+    recorder?.start({ duration: 300000 });
+    await host.kit.flush();
+    recorder?.stop();
+    expect(heard).toEqual(["start", `error ${StandInGameRecorder.ALREADY_RECORDING}`]);
+    host.recorder.finish("ttfile://clip.mp4");
+    host.recorder.finish();
+    expect(heard.slice(2)).toEqual(["stop ttfile://clip.mp4", "stop -"]);
+  });
+
+  it("logs in with both codes, shares only with a template or a clip, and lacks what ByteDance lacks", async () => {
+    const host = createTtHost();
+    const seen: unknown[] = [];
+    host.api.login?.({ force: false, success: (r) => seen.push([r.code, r.anonymousCode]) });
+    host.api.shareAppMessage?.({ templateId: "", fail: (e) => seen.push(e.errMsg) });
+    host.api.shareAppMessage?.({ templateId: "tpl", success: () => seen.push("shared") });
+    host.api.shareVideo?.({ videoPath: "", fail: (e) => seen.push(e.errMsg) });
+    host.api.authorize?.({ scope: "scope.userInfo", success: (r) => seen.push(r.data) });
+    host.api.onShareAppMessage?.(() => ({ template_id: "tpl" }));
+    await host.kit.flush();
+    expect(seen).toEqual([
+      ["code-tt-1", "anon-tt-1"],
+      "shareAppMessage:fail no templateId",
+      "shared",
+      "shareVideo:fail no videoPath",
+      { "scope.userInfo": "ok" },
+    ]);
+    expect(host.templateCard?.().template_id).toBe("tpl");
+    expect(host.api.createBannerAd).toBeUndefined();
+    host.omit("showMoreGamesModal");
+    expect(host.api.showMoreGamesModal).toBeUndefined();
+  });
+});
+
+describe("Baidu stand-in", () => {
+  it("answers the login state, the swan id and an allowing consent tap with the swan id", async () => {
+    const host = createSwanHost({ loggedIn: true, swanid: "swan-9" });
+    expect(host.api.isLoginSync?.()).toEqual({ isLoginSync: true });
+    const seen: unknown[] = [];
+    host.api.getSwanId?.({ success: (r) => seen.push(r.data) });
+    host.api.getUserInfo?.({ swanIdList: ["selfSwanId"], success: (r) => seen.push(r.swanid) });
+    await host.kit.flush();
+    expect(seen).toEqual([{ swanid: "swan-9" }, "swan-9"]);
+    const style = {
+      left: 0,
+      top: 0,
+      width: 1,
+      height: 1,
+      lineHeight: 1,
+      backgroundColor: "",
+      color: "",
+      textAlign: "center" as const,
+      fontSize: 16,
+      borderRadius: 0,
+    };
+    const button = host.api.createUserInfoButton?.({ type: "text", text: "获取用户信息", style });
+    button?.onTap((r) => seen.push(r));
+    host.buttons[0]?.allow({ nickName: "小度" });
+    expect(seen[2]).toMatchObject({ swanid: "swan-9", userInfo: { nickName: "小度" } });
+  });
+
+  it("needs the app sid for its ads, and tells onHide listeners when the player leaves", () => {
+    const host = createSwanHost();
+    expect(() =>
+      host.api.createBannerAd?.({ adUnitId: "b", appSid: "", style: { left: 0, top: 0, width: 220 } }),
+    ).toThrow(/appSid/);
+    expect(host.api.createRewardedVideoAd?.({ adUnitId: "v", appSid: "sid" })).toBe(host.videoAds[0]);
+    const heard: string[] = [];
+    host.api.onHide?.(() => heard.push("hidden"));
+    host.leaveGame();
+    expect(heard).toEqual(["hidden"]);
+    expect(host.api.createInterstitialAd).toBeUndefined();
   });
 });
