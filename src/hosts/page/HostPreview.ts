@@ -7,6 +7,7 @@ import { hold } from "../kit/HostOutcome";
 import { installHostGlobal } from "../kit/installHostGlobal";
 import { createWxHost } from "../mini/createWxHost";
 import type { MiniHostStandIn } from "../mini/MiniHostStandIn";
+import { createSwanHost } from "../swan/SwanHostStandIn";
 import { HostOverlay } from "./HostOverlay";
 
 /** The hosts the page can play as. */
@@ -14,6 +15,10 @@ const HOSTS: Readonly<Record<string, { platform: EnginePlatform; make: () => Min
   wx: {
     platform: EnginePlatform.WeChat,
     make: () => createWxHost({ system: windowSystem(), profile: previewProfile() }),
+  },
+  swan: {
+    platform: EnginePlatform.Baidu,
+    make: () => createSwanHost({ system: windowSystem(), profile: previewProfile() }),
   },
 };
 
@@ -36,8 +41,8 @@ function windowSystem() {
 
 /**
  * The page as a host, for trying the game's host side by hand and in browser tests (development and
- * test builds only): `?host=wx` installs the WeChat stand-in as `wx` (its requests really sent), the
- * promotion client's stand-in as `htSdk`, sets the engine's platform id so the start-up root picks
+ * test builds only): `?host=wx` (WeChat) or `?host=swan` (Baidu) installs that stand-in as its global
+ * (its requests really sent), the promotion client's stand-in as `htSdk`, sets the engine's platform id so the start-up root picks
  * that host's adapter, and draws what the host would show. Gives back the stand-in, or null for an
  * unknown host.
  */
