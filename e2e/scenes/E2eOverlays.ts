@@ -6,6 +6,9 @@ import { ModuleMgr, theModuleMgr } from "../../src/data/ModuleMgr";
 import { resources } from "../../src/engine/assets/ResourceLoader";
 import { Component } from "../../src/engine/scene/Component";
 import { registerComponent } from "../../src/engine/scene/ComponentRegistry";
+import { installHostGlobal } from "../../src/hosts/kit/installHostGlobal";
+import { createTtHost } from "../../src/hosts/tt/TtHostStandIn";
+import { JV_TT_GAME } from "../../src/platform/JV_TT_GAME";
 import "../../src/core/components";
 
 const TABLES = ["role", "barrage", "music", "language", "item"];
@@ -61,6 +64,17 @@ export class E2eOverlays extends Component {
         globals.JV.platform?.localInit();
         globals.uiMgr.Push("GmFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
         break;
+      case "TTIconFrame": {
+        // ByteDance's record buttons beside the hall's menu, as the hall opens them on that host.
+        const tt = createTtHost({
+          system: { screenWidth: 375, screenHeight: 667, platform: "android", appName: "Douyin" },
+        });
+        installHostGlobal("tt", tt.api);
+        globals.JV.platform = new JV_TT_GAME({ host: tt.api });
+        globals.uiMgr.Push("MenuBtnFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+        globals.uiMgr.Push("TTIconFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
+        break;
+      }
       default:
         console.error(`E2eOverlays: no overlay "${name}"`);
     }

@@ -23,14 +23,15 @@ const caption = (string: string): NodeData => ({
   components: [{ type: "Label", props: { string, fontSize: 22, overflow: 2 } }],
 });
 
-// ByteDance's record and share buttons, on the hall's left edge under the menu row: the root is the
-// record button, its faces show whether a recording runs.
+// ByteDance's record and share buttons, in the hall's host row under the start button (where the
+// Android and OPPO buttons would stand; ByteDance's more-games button is at its left): the root is
+// the record button, its faces show whether a recording runs.
 export default defineTemplate({
   name: "TTIconFrame",
   root: {
     name: "TTIconFrame",
-    x: -264,
-    y: 260,
+    x: 132,
+    y: -470,
     width: 112,
     height: 112,
     components: [...buttonParts("ui/button_secondary", { transition: 3 }), { type: "ScreenRecording" }],
