@@ -53,8 +53,9 @@ describe("the play on ByteDance with the real adapter", () => {
     const r = runner;
     r.step(1 / 64);
     await r.settle();
-    const run = (r.find("Canvas")?.getComponent(GameMgr) as GameMgr).run;
-    if (!run) throw new Error("no run");
+    const game = r.find("Canvas")?.getComponent(GameMgr);
+    const run = game?.run;
+    if (!game || !run) throw new Error("no run");
     const dt = 1 / 64;
     // The ByteDance overlays over the play, then the first tap of the run starts the recording.
     r.runUntil(() => r.find("Canvas/UI2d/MaskFrame_open") === null, 5, dt);
@@ -103,6 +104,6 @@ describe("the play on ByteDance with the real adapter", () => {
     r.step(dt);
     expect(tt.kit.last("shareVideo")?.options.videoPath).toBe("ttfile://death.mp4");
     expect(run.game_state).toBe(STATE_READY);
-    expect((r.find("Canvas")?.getComponent(GameMgr) as GameMgr).isShareResugence).toBe(true);
+    expect(game.isShareResugence).toBe(true);
   });
 });
