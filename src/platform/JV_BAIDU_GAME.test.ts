@@ -26,12 +26,6 @@ async function baidu(host: SwanHostOptions = {}, script: (swan: SwanHostStandIn)
 
 const temp = () => stage.mgr.tempModule.module;
 
-function heard(...names: Parameters<typeof globals.Notification.on>[0][]): string[] {
-  const list: string[] = [];
-  for (const name of names) globals.Notification.on(name, () => list.push(name), true);
-  return list;
-}
-
 describe("the Baidu adapter's login against the game server", () => {
   it.each([
     ["logged in with the profile granted", { loggedIn: true, granted: true }, () => {}, "小度", "swan-a"],
@@ -210,7 +204,7 @@ describe("Baidu rewards, banner and host events", () => {
   it("tells the bus when the host hides and shows the game, and asks nothing for the song hooks", async () => {
     const { adapter, swan } = await baidu();
     await stage.settle();
-    const events = heard("hideGame", "ShowGame");
+    const events = stage.heard("hideGame", "ShowGame");
     swan.leaveGame();
     swan.returnToGame();
     expect(events).toEqual(["hideGame", "ShowGame"]);

@@ -7,6 +7,7 @@ import { type GameSettings, type ServerSettings, settings } from "../core/Settin
 import { theModuleMgr } from "../data/ModuleMgr";
 import { log } from "../engine/system/Log";
 import { AdapterTraffic } from "./mini/AdapterTraffic";
+import { hostErrorText } from "./mini/hostErrorText";
 import type { BannerAd, RewardedVideoAd, SystemInfo, UserInfoButton } from "./mini/MiniGameApi";
 import { SHARE_TITLE } from "./mini/MiniHostAdapter";
 import type { SwanGameApi, SwanLoginAnswer } from "./mini/SwanGameApi";
@@ -21,10 +22,6 @@ export interface BaiduAdapterOptions {
   host?: SwanGameApi | null;
   server?: () => ServerSettings;
   ids?: GameSettings["baidu"];
-}
-
-function errMsg(error: unknown): string {
-  return typeof error === "object" && error !== null && "errMsg" in error ? String(error.errMsg) : String(error ?? "");
 }
 
 /**
@@ -79,7 +76,7 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
     try {
       return this.host?.getSystemInfoSync?.() ?? null;
     } catch (e) {
-      globals.JV.warn(`getSystemInfoSync failed: ${errMsg(e instanceof Error ? e.message : e)}`);
+      globals.JV.warn(`getSystemInfoSync failed: ${hostErrorText(e)}`);
       return null;
     }
   }
@@ -98,7 +95,7 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
     host.login({
       success: () => this.getPlayerInfo(),
       fail: (error) => {
-        globals.JV.log(`登录失败 ${errMsg(error)}`);
+        globals.JV.log(`登录失败 ${hostErrorText(error)}`);
         this.askSwanId();
       },
     });
@@ -110,7 +107,7 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
     if (!getSwanId) return;
     getSwanId.call(this.host, {
       success: (result) => this.userlogin(result?.data ?? {}),
-      fail: (error) => globals.JV.warn(`getSwanId failed ${errMsg(error)}`),
+      fail: (error) => globals.JV.warn(`getSwanId failed ${hostErrorText(error)}`),
     });
   }
 
@@ -124,13 +121,13 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
           this.host?.getUserInfo?.({
             swanIdList: ["selfSwanId"],
             success: (answer) => this.userlogin(answer),
-            fail: (error) => globals.JV.warn(`getUserInfo failed ${errMsg(error)}`),
+            fail: (error) => globals.JV.warn(`getUserInfo failed ${hostErrorText(error)}`),
           });
         } else {
           this.createConsentButton();
         }
       },
-      fail: (error) => globals.JV.warn(`getSetting failed ${errMsg(error)}`),
+      fail: (error) => globals.JV.warn(`getSetting failed ${hostErrorText(error)}`),
     });
   }
 
@@ -223,11 +220,11 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
     try {
       video = this.host?.createRewardedVideoAd?.({ adUnitId: this.videoId, appSid: this.appSid }) ?? null;
     } catch (e) {
-      globals.JV.warn(`激励视频 广告创建失败 ${e instanceof Error ? e.message : String(e)}`);
+      globals.JV.warn(`激励视频 广告创建失败 ${hostErrorText(e)}`);
     }
     this.videoAd = video;
     if (!video) return;
-    video.onError((error) => globals.JV.warn(`激励视频 广告错误 ${errMsg(error)}`));
+    video.onError((error) => globals.JV.warn(`激励视频 广告错误 ${hostErrorText(error)}`));
     video.onClose((result) => {
       // Only a video watched to its end pays; a close without a result does not.
       const pay = result?.isEnded === true ? this.fun1 : this.fun2;
@@ -238,7 +235,7 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
 
   override showAD(success?: RewardCallback, failure?: RewardCallback): void {
     this.keepPair(success, failure);
-    this.videoAd?.show().catch((error: unknown) => globals.JV.warn(`激励视频 广告显示失败 ${errMsg(error)}`));
+    this.videoAd?.show().catch((error: unknown) => globals.JV.warn(`激励视频 广告显示失败 ${hostErrorText(error)}`));
   }
 
   override showBanner(): void {
@@ -260,16 +257,16 @@ export class JV_BAIDU_GAME extends PlatformAdapterBase {
         },
       });
     } catch (e) {
-      globals.JV.warn(` banner 广告错误 ${e instanceof Error ? e.message : String(e)}`);
+      globals.JV.warn(` banner 广告错误 ${hostErrorText(e)}`);
       return;
     }
     this.bannerAd = banner;
     banner.onLoad(() => {
       if (this.bannerAd === banner)
-        banner.show().catch((error: unknown) => globals.JV.warn(`banner show: ${errMsg(error)}`));
+        banner.show().catch((error: unknown) => globals.JV.warn(`banner show: ${hostErrorText(error)}`));
     });
     banner.onError((error) => {
-      globals.JV.warn(` banner 广告错误 ${errMsg(error)}`);
+      globals.JV.warn(` banner 广告错误 ${hostErrorText(error)}`);
       banner.hide();
     });
   }

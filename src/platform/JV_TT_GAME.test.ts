@@ -22,12 +22,6 @@ async function bytedance(host: TtHostOptions = {}): Promise<{ adapter: JV_TT_GAM
 
 const temp = () => stage.mgr.tempModule.module;
 
-function heard(...names: Parameters<typeof globals.Notification.on>[0][]): string[] {
-  const list: string[] = [];
-  for (const name of names) globals.Notification.on(name, () => list.push(name), true);
-  return list;
-}
-
 describe("the ByteDance adapter against the game server", () => {
   it.each([
     ["both codes", succeed({ code: "c1", anonymousCode: "a1" }), true],
@@ -99,7 +93,7 @@ describe("ByteDance profile authorisation", () => {
   ] as const)("%s reaches login_success", async (_, granted, authorize, name) => {
     const { adapter, tt } = await bytedance({ granted, profile: { nickName: "阿明", avatarUrl: "https://h/a.png" } });
     tt.kit.script("authorize", authorize);
-    const events = heard("login_success");
+    const events = stage.heard("login_success");
     adapter.examineAuthorize();
     await stage.settle();
     expect(events).toEqual(["login_success"]);
@@ -113,7 +107,7 @@ describe("ByteDance profile authorisation", () => {
   it("asks for the scope when the settings request fails, so loading still goes on", async () => {
     const { adapter, tt } = await bytedance();
     tt.kit.script("getSetting", fail({ errMsg: "getSetting:fail" }));
-    const events = heard("login_success");
+    const events = stage.heard("login_success");
     adapter.examineAuthorize();
     await stage.settle();
     expect(events).toEqual(["login_success"]);
@@ -128,7 +122,7 @@ describe("ByteDance rewards", () => {
     ["closed early", (v: TtHostStandIn) => v.videoAds[0]?.closeEarly(), "refused"],
   ] as const)("a video %s", async (_, close, outcome) => {
     const { adapter, tt } = await bytedance();
-    const events = heard("ADStartPauseMusic", "ADFinishPlayMusic");
+    const events = stage.heard("ADStartPauseMusic", "ADFinishPlayMusic");
     const seen: string[] = [];
     adapter.showAD(
       () => seen.push("paid"),

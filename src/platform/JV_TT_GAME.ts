@@ -7,6 +7,7 @@ import { type GameSettings, type ServerSettings, settings } from "../core/Settin
 import { theModuleMgr } from "../data/ModuleMgr";
 import { AD_STRATEGY_BASIC, AD_STRATEGY_INTENSIVE } from "../data/TempModule";
 import { AdapterTraffic } from "./mini/AdapterTraffic";
+import { hostErrorText } from "./mini/hostErrorText";
 import type { RewardedVideoAd } from "./mini/MiniGameApi";
 import { storeHostProfile } from "./mini/storeHostProfile";
 import type { GameRecorder, TtGameApi } from "./mini/TtGameApi";
@@ -21,10 +22,6 @@ export interface TtAdapterOptions {
   host?: TtGameApi | null;
   server?: () => ServerSettings;
   ids?: GameSettings["tt"];
-}
-
-function errMsg(error: unknown): string {
-  return typeof error === "object" && error !== null && "errMsg" in error ? String(error.errMsg) : String(error ?? "");
 }
 
 /**
@@ -80,7 +77,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
         this.code = typeof result?.code === "string" ? result.code : "";
         this.anonymousCode = typeof result?.anonymousCode === "string" ? result.anonymousCode : "";
       },
-      fail: (error) => globals.JV.error(`登陆失败 ${errMsg(error)}`),
+      fail: (error) => globals.JV.error(`登陆失败 ${hostErrorText(error)}`),
     });
   }
 
@@ -89,7 +86,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
     this.host?.onShareAppMessage?.(() => ({
       template_id: this.ids.shareTemplateId,
       success: () => globals.JV.log("分享成功"),
-      fail: (error) => globals.JV.log(`分享失败 ${errMsg(error)}`),
+      fail: (error) => globals.JV.log(`分享失败 ${hostErrorText(error)}`),
     }));
   }
 
@@ -100,7 +97,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
       globals.JV.warn("激励视频 广告创建失败");
       return;
     }
-    video.onError((error) => globals.JV.warn(`激励视频 广告错误 ${errMsg(error)}`));
+    video.onError((error) => globals.JV.warn(`激励视频 广告错误 ${hostErrorText(error)}`));
     video.onClose((result) => {
       // Watched to the end, or a runtime that says nothing: the reward is earned.
       const earned = result === undefined || result === null || result.isEnded === true;
@@ -196,7 +193,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
       },
       // Without the settings the loading would wait for ever: ask for the scope instead.
       fail: (error) => {
-        globals.JV.warn(`getSetting failed ${errMsg(error)}: asking for the scope`);
+        globals.JV.warn(`getSetting failed ${hostErrorText(error)}: asking for the scope`);
         this.askScope();
       },
     });
@@ -215,7 +212,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
         this.loggedIn();
       },
       fail: (error) => {
-        globals.JV.log(`authorize failed ${errMsg(error)}`);
+        globals.JV.log(`authorize failed ${hostErrorText(error)}`);
         this.loggedIn();
       },
     });
@@ -229,7 +226,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
   private readProfile(): void {
     this.host?.getUserInfo?.({
       success: (info) => storeHostProfile(info?.userInfo),
-      fail: (error) => globals.JV.warn(`getUserInfo failed ${errMsg(error)}`),
+      fail: (error) => globals.JV.warn(`getUserInfo failed ${hostErrorText(error)}`),
     });
   }
 
@@ -242,7 +239,7 @@ export class JV_TT_GAME extends PlatformAdapterBase {
     modal.call(this.host, {
       appLaunchOptions: this.ids.moreGames.map((appId) => ({ appId, query: MORE_GAMES_QUERY, extraData: {} })),
       success: (result) => globals.JV.log(`更多游戏 ${result?.errMsg ?? ""}`),
-      fail: (error) => globals.JV.log(`更多游戏失败 ${errMsg(error)}`),
+      fail: (error) => globals.JV.log(`更多游戏失败 ${hostErrorText(error)}`),
     });
   }
 }

@@ -5,6 +5,7 @@ import { ServedFiles } from "../../../server/http/ServedFiles";
 import { FILES_ROOT } from "../../../server/openServer";
 import type { BoardStore } from "../../../server/store/BoardStore";
 import { fileStoreKind, query } from "../../../server/testing/serverFixture";
+import type { GameEventName } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import type { ConfigTable } from "../../core/loaders/ConfigTable";
 import { HttpMgr } from "../../core/net/HttpMgr";
@@ -91,6 +92,13 @@ export class MiniStage {
     globals.JV.HttpMgr = new HttpMgr();
     globals.installConfig({ music: songs });
     return stage;
+  }
+
+  /** Names of the bus events heard from now on, in order. */
+  heard(...names: GameEventName[]): GameEventName[] {
+    const list: GameEventName[] = [];
+    for (const name of names) globals.Notification.on(name, () => list.push(name), this);
+    return list;
   }
 
   get mgr(): ModuleMgr {
