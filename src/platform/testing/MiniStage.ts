@@ -41,9 +41,9 @@ export interface BoardRow {
 }
 
 /**
- * A WeChat or QQ adapter's world for a test: fresh records on a manual clock, the host's stand-in
- * (its `request` really fetching), the promotion client's stand-in, the game's HTTP client and the
- * real game server on a loopback port with a store of its own. The console is captured.
+ * A mini-game adapter's world for a test (WeChat, QQ, ByteDance, Baidu): fresh records on a manual
+ * clock, the host's stand-in (its `request` really fetching), the promotion client's stand-in, the
+ * game's HTTP client and the real game server on a loopback port with a store of its own. The console is captured.
  */
 export class MiniStage {
   readonly records: RecordKit;
