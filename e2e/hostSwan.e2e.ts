@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openServer, type RunningServer } from "../server/openServer";
 import { readServerSettings } from "../server/ServerSettings";
@@ -59,11 +59,14 @@ describe.skipIf(!chromiumFound)("the page as the Baidu host", () => {
   /** A fresh profile at `viewport`; requests to the placeholder server address go to this test's game server. */
   async function openAsSwan(viewport: { width: number; height: number }, scale: number): Promise<GamePage> {
     const game = await GamePage.open(browser, "about:blank", viewport, scale);
+    game.page.on("request", (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/update_star_count") uploads.push(url);
+    });
     await game.page.route(
       (url) => url.hostname === PLACEHOLDER,
       async (route) => {
         const url = new URL(route.request().url());
-        if (url.pathname === "/update_star_count") uploads.push(url);
         const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
         await route.fulfill({ response });
       },
