@@ -956,6 +956,100 @@ function ui(): KitPicture[] {
   return out;
 }
 
+/** The reward screens: the prize wheel and its pointer, the sign-in marks, the gift and the tick box. */
+function rewardScreens(): KitPicture[] {
+  const size = 520;
+  const c = size / 2;
+  const r = 236;
+  // Six slices, the first centred straight up, then clockwise: the wheel's code places the prizes so.
+  const slices = [0, 1, 2, 3, 4, 5]
+    .map((k) => {
+      const a0 = ((k * 60 - 30 - 90) * Math.PI) / 180;
+      const a1 = ((k * 60 + 30 - 90) * Math.PI) / 180;
+      const p0 = `${n(c + r * Math.cos(a0))} ${n(c + r * Math.sin(a0))}`;
+      const p1 = `${n(c + r * Math.cos(a1))} ${n(c + r * Math.sin(a1))}`;
+      const fill = k % 2 === 0 ? `url(#sliceA)` : `url(#sliceB)`;
+      return `<path d="M${n(c)} ${n(c)}L${p0}A${r} ${r} 0 0 1 ${p1}Z" fill="${fill}" stroke="${GOLD}" stroke-opacity="0.55" stroke-width="3"/>`;
+    })
+    .join("");
+  const bulbs = Array.from({ length: 24 }, (_, k) => {
+    const a = (k * 15 * Math.PI) / 180;
+    return circle(c + 248 * Math.cos(a), c + 248 * Math.sin(a), 5, `fill="${k % 2 === 0 ? WHITE : GOLD}"`);
+  }).join("");
+  return [
+    picture(
+      "ui/wheel",
+      size,
+      size,
+      glowFilter(4) +
+        radial("sliceA", [
+          [0, hex(mix(pick(BAR, 1), [255, 255, 255], 0.2))],
+          [1, hex(pick(MASK, 1))],
+        ]) +
+        radial("sliceB", [
+          [0, hex(mix(pick(BAR, 0), [255, 255, 255], 0.2))],
+          [1, hex(pick(MASK, 0))],
+        ]),
+      glowing(circle(c, c, 252, `fill="${INK}" stroke="${GOLD}" stroke-width="10"`), 0.5) +
+        slices +
+        bulbs +
+        circle(c, c, 44, `fill="${GOLD_DEEP}" stroke="${WHITE}" stroke-width="5"`) +
+        star(c, c + 2, 26, `fill="${GOLD}"`),
+    ),
+    picture(
+      "ui/wheel_pointer",
+      84,
+      104,
+      glowFilter(3),
+      glowing(
+        `<path d="M42 100L10 34Q4 8 42 6Q80 8 74 34Z" fill="${GOLD}" stroke="${WHITE}" stroke-width="4" stroke-linejoin="round"/>`,
+        0.7,
+      ) + circle(42, 34, 12, `fill="${RED}" stroke="${WHITE}" stroke-width="3"`),
+    ),
+    // the lit frame around the day that can be signed
+    picture(
+      "ui/cell_glow",
+      96,
+      96,
+      glowFilter(3),
+      glowing(rect(6, 6, 84, 84, 22, `fill="none" stroke="${GOLD}" stroke-width="6"`), 0.9),
+      insets(30, 30, 30, 30),
+    ),
+    // the stamp on a signed day
+    picture(
+      "ui/signed",
+      88,
+      88,
+      "",
+      circle(44, 44, 38, `fill="#2fcf6a" stroke="${WHITE}" stroke-width="5"`) +
+        `<path d="M26 45L39 58L63 31" fill="none" stroke="${WHITE}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+    // the daily gift: a wrapped box with a bow
+    picture(
+      "ui/gift",
+      140,
+      140,
+      glowFilter(3) +
+        linear("wrap", [
+          [0, "#ff7a93"],
+          [1, "#b02a52"],
+        ]),
+      glowing(rect(20, 58, 100, 72, 10, `fill="url(#wrap)" stroke="${GOLD}" stroke-width="4"`), 0.4) +
+        rect(14, 42, 112, 26, 8, `fill="url(#wrap)" stroke="${GOLD}" stroke-width="4"`) +
+        rect(62, 42, 16, 88, 3, `fill="${GOLD}"`) +
+        `<path d="M70 42Q40 6 34 30Q32 44 70 42Q100 44 106 30Q100 6 70 42Z" fill="${GOLD}" stroke="${GOLD_DEEP}" stroke-width="3"/>`,
+    ),
+    picture("ui/checkbox", 48, 48, "", rect(3, 3, 42, 42, 10, `fill="${INK}" stroke="${CYAN}" stroke-width="4"`)),
+    picture(
+      "ui/check",
+      48,
+      48,
+      "",
+      `<path d="M11 25L21 35L38 14" fill="none" stroke="${GOLD}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ];
+}
+
 /** A ribbon with folded tails, bright with two small stars for a win, muted for a loss. */
 function resultRibbon(name: string, face: string, fold: string, won: boolean): KitPicture {
   const w = 460;
@@ -1174,6 +1268,7 @@ export function buildKit(): KitPicture[] {
     ...matchPictures(),
     ...play(),
     ...ui(),
+    ...rewardScreens(),
     ...loadingScreen(),
     ...hosts(),
   ];

@@ -1,0 +1,76 @@
+import { buttonParts, type Place, spriteNode, textNode } from "../../core/ui/templateParts";
+import type { ComponentData, NodeData } from "../../engine/template/Template";
+import "../../engine/components/ui/Toggle";
+import "../AdShareBtn";
+
+// Template pieces of the reward screens.
+
+export const GOLD = "#fdd46d";
+export const CYAN = "#54e3fd";
+
+/** A pressable button with its picture and children; the screen wires its click. */
+export function pressButton(
+  name: string,
+  picture: string,
+  width: number,
+  height: number,
+  children: NodeData[],
+  at: Place = {},
+  extra: ComponentData[] = [],
+): NodeData {
+  return {
+    name,
+    width,
+    height,
+    ...at,
+    components: buttonParts(picture, { transition: 3, clicks: false }, extra),
+    children,
+  };
+}
+
+/** The three marks of a reward button (share, video, ByteDance video) at x, for `AdShareBtn` to pick from. */
+export function rewardMarks(x: number): NodeData[] {
+  return [
+    spriteNode("shareIcon", "ui/share", 40, 34, { x, active: false }),
+    spriteNode("icon", "ui/video", 40, 30, { x, active: false }),
+    { ...spriteNode("tt_icon", "ui/video", 40, 30, { x, active: false }), color: "#ff3b5c" },
+  ];
+}
+
+/** A reward button of a slot: its text beside the mark the slot calls for. */
+export function rewardButton(
+  name: string,
+  text: string,
+  slot: number,
+  width: number,
+  at: Place = {},
+  picture = "ui/button_primary",
+): NodeData {
+  return pressButton(
+    name,
+    picture,
+    width,
+    84,
+    [textNode("label", text, 30, width - 90, { x: 22 }), ...rewardMarks(-width / 2 + 40)],
+    at,
+    [{ type: "AdShareBtn", props: { adId: slot } }],
+  );
+}
+
+/** The ticked box "观看视频双倍领取" (`toggle`), with its mark. */
+export function doubleToggle(y: number): NodeData {
+  return {
+    name: "toggle",
+    y,
+    width: 360,
+    height: 56,
+    components: [{ type: "Toggle", props: { checkMark: { $node: "toggle/box/check" }, transition: 0 } }],
+    children: [
+      {
+        ...spriteNode("box", "ui/checkbox", 44, 44, { x: -150 }),
+        children: [spriteNode("check", "ui/check", 36, 36)],
+      },
+      textNode("label", "观看视频双倍领取", 28, 290, { x: 30 }),
+    ],
+  };
+}
