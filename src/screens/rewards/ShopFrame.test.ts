@@ -84,7 +84,7 @@ describe("ShopFrame free rewards", () => {
       await stage.tap(`${SHOP}/${row}/btn`);
       expect(requests()).toEqual([asks]);
       expect(awards).toEqual([{ id, count, StartNode: stage.runner.find(`${SHOP}/${row}/btn`) }]);
-      expect(isSlotUsed(b + 2)).toBe(recorded || used.includes(b + 2));
+      expect(isSlotUsed(b + 2)).toBe(recorded || (used as readonly number[]).includes(b + 2));
       expect(stage.events).toEqual(recorded ? ["UpdateADType"] : []);
       const sent = stage.adapter.named("aldSendEvent").map((c) => c.args);
       expect(sent).toEqual([
