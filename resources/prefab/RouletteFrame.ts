@@ -1,4 +1,49 @@
+import { fillParent, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
+import "../../src/core/components";
+import "../../src/screens/rewards/RouletteFrame";
+import { GOLD, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
 
-// Root node only, so the loading screen can preload it; the screen's own layout comes with the screen.
-export default defineTemplate({ name: "RouletteFrame", root: { name: "RouletteFrame" } });
+const WHEEL = 560;
+const WHEEL_Y = 30;
+
+// The prize wheel in place of the carousel, under the currency bar: the six slices are copies of
+// the hidden slice straight above the centre, the pointer over the top, the spin button below.
+export default defineTemplate({
+  name: "RouletteFrame",
+  root: {
+    name: "RouletteFrame",
+    width: 720,
+    height: 1280,
+    components: [fillParent()],
+    children: [
+      {
+        ...spriteNode("title", "ui/xinbiaoti", 360, 80, { y: 390 }),
+        children: [textNode("label", "幸运转盘", 36, 300, { color: "#140a33" })],
+      },
+      {
+        ...spriteNode("wheel", "ui/wheel", WHEEL, WHEEL, { y: WHEEL_Y }),
+        children: [
+          {
+            name: "slice",
+            y: 176,
+            width: 120,
+            height: 150,
+            active: false,
+            children: [
+              spriteNode("icon", "icon/c13xin", 76, 76, { y: 24 }),
+              textNode("label", "x0", 30, 110, { y: -36, color: GOLD }),
+            ],
+          },
+        ],
+      },
+      spriteNode("pointer", "ui/wheel_pointer", 84, 104, { y: WHEEL_Y + WHEEL / 2 - 20 }),
+      textNode("tips", "看广告转盘抽奖", 28, 400, { y: -300 }),
+      rewardButton("startBtn", "抽奖", 2, 280, { y: -390 }),
+      pressButton("cancelBtn", "ui/button_disabled", 220, 64, [textNode("label", "残忍拒绝", 26, 180)], {
+        y: -490,
+        active: false,
+      }),
+    ],
+  },
+});

@@ -42,6 +42,8 @@ export interface CurrencyPlayAward {
   id: number;
   count: number;
   StartNode?: Node | null;
+  /** Where the flight starts when its node is gone (a screen granting as it closes). */
+  StartPos?: Point | null;
 }
 
 /** Payload of "PlayAwardAnim": a flight of `count` items (negative: taken away). */
@@ -167,6 +169,13 @@ export interface GameEvents {
   MatchFrame_showRank: undefined;
   /** The opponent's name and picture are in the temporary record (the matchmaking redraws its card). */
   UpdateAIInfo: undefined;
+
+  // --- reward screens (screens/rewards) ---
+  /** A role was chosen in the shop: every role cell redraws. */
+  RoleUpdateShow: undefined;
+  /** A settlement song card's cover was tapped: the card of that slot plays, the others pause. */
+  GameSettleFrame_oppovivoPlayMusic: number;
+  GameSettleFrame_oppovivoPauseMusic: undefined;
 
   // --- ads and host panels ---
   UpdateADType: undefined;

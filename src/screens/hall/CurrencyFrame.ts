@@ -362,6 +362,7 @@ export class CurrencyFrame extends Component {
     if (!award || typeof award !== "object") return;
     const request: PlayAwardAnim = { id: award.id, count: award.count };
     if (award.StartNode) request.StartNode = award.StartNode;
+    if (award.StartPos) request.StartPos = award.StartPos;
     const end = this.counterOf(Number(award.id))?.icon;
     if (end) request.EndNode = end;
     globals.Notification.emit("PlayAwardAnim", request);
