@@ -460,6 +460,22 @@ describe("GameSettleFrame: ads and host panels", () => {
     expect([bottom("backBtn"), bottom("gameBtn"), bottom("restartBtn")]).toEqual([266.5, 250, 254]);
   });
 
+  it("under the intensive strategy with the diamond switch on, winning song 10 opens the win chest instead of the hold", async () => {
+    await settle({
+      song: 10,
+      records: [rec(10, 0, 0)],
+      run: WIN3,
+      strategy: AD_STRATEGY_INTENSIVE,
+      platform: EnginePlatform.ByteDance,
+      adapterType: PlatformType.PLATFORM_TT,
+    });
+    await stage.runner.settle();
+    stage.runner.step();
+    expect(stage.runner.find("Canvas/UI2dUp/GameWinBoxFrame/sureBtn")?.activeInHierarchy).toBe(true);
+    const bottom = (name: string) => stage.runner.find(`${SETTLE}/${name}`)?.getComponent(Widget)?.bottom;
+    expect(bottom("backBtn")).not.toBe(0);
+  });
+
   it("under the basic strategy on WeChat: interstitial and banner at opening, the promotion grid shown", async () => {
     await settle({
       song: 5,
