@@ -3,12 +3,14 @@ import { type ComponentData, defineTemplate, type NodeData } from "../../src/eng
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Widget";
-import "../../src/screens/shared/AdShareBtn";
+import "../../src/engine/audio/AudioSource";
 import "../../src/platform/tt/MoreGame";
 import "../../src/platform/tt/MoreGameIcon";
 import "../../src/platform/tt/MoreGameManager";
 import "../../src/platform/tt/MoreGameMove";
+import "../../src/screens/rewards/GameSettleFrame_oppovivo";
 import "../../src/screens/settlement/GameSettleFrame";
+import "../../src/screens/shared/AdShareBtn";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";
@@ -98,12 +100,16 @@ const star = (index: number, x: number, y: number): NodeData => ({
 });
 
 /** A song card: cover, title, preview marks and the free and video starts. */
-const songCard = (name: string, y: number): NodeData => ({
+const songCard = (name: string, y: number, pos: number): NodeData => ({
   name,
   y,
   width: 500,
   height: 150,
-  components: [{ type: "Sprite", props: { spriteFrame: "ui/cell_bg", drawMode: 1 } }],
+  components: [
+    { type: "Sprite", props: { spriteFrame: "ui/cell_bg", drawMode: 1 } },
+    { type: "AudioSource" },
+    { type: "GameSettleFrame_oppovivo", props: { pos } },
+  ],
   children: [
     textNode("title", "下一关", 26, 200, { x: 60, y: 40, color: CYAN }),
     spriteNode("icon", "icon/song_cover_1", 110, 110, { x: -170 }),
@@ -178,9 +184,9 @@ export default defineTemplate({
       ],
     },
     { name: "tips", y: 135, width: 560, height: 60, children: [textNode("label", "", 40, 560)] },
-    songCard("oppovivo1", CARD_Y),
-    songCard("oppovivo2", CARD_Y),
-    songCard("oppovivo3", CARD_Y),
+    songCard("oppovivo1", CARD_Y, 1),
+    songCard("oppovivo2", CARD_Y, 2),
+    songCard("oppovivo3", CARD_Y, 3),
     button("addPower", "ui/button_secondary", 250, 84, [textNode("label", "增加体力上限", 28, 220)], {
       x: -170,
       y: -170,
