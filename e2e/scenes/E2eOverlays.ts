@@ -14,7 +14,7 @@ import "../../src/core/components";
 const TABLES = ["role", "barrage", "music", "language", "item"];
 
 /**
- * Opens one of the play's overlays on this scene's layers, named by the page's "overlay"
+ * Opens one of the play's overlays (or the settlement's win chest) on this scene's layers, named by the page's "overlay"
  * parameter, with the records and tables it reads: what a browser test looks at.
  */
 export class E2eOverlays extends Component {
@@ -75,6 +75,9 @@ export class E2eOverlays extends Component {
         globals.uiMgr.Push("TTIconFrame", {}, { add: false, parentName: "Canvas/UI2dTop" });
         break;
       }
+      case "GameWinBoxFrame":
+        globals.uiMgr.Push("GameWinBoxFrame", {}, { add: false, parentName: "Canvas/UI2dUp" });
+        break;
       default:
         console.error(`E2eOverlays: no overlay "${name}"`);
     }

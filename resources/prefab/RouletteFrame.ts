@@ -2,7 +2,7 @@ import { fillParent, spriteNode, textNode } from "../../src/core/ui/templatePart
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/screens/rewards/RouletteFrame";
-import { GOLD, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
+import { GOLD, pressButton, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
 
 const WHEEL = 560;
 const WHEEL_Y = 30;
@@ -17,10 +17,7 @@ export default defineTemplate({
     height: 1280,
     components: [fillParent()],
     children: [
-      {
-        ...spriteNode("title", "ui/xinbiaoti", 360, 80, { y: 390 }),
-        children: [textNode("label", "幸运转盘", 36, 300, { color: "#140a33" })],
-      },
+      sectionTitle("title", "幸运转盘", 390, 320),
       {
         ...spriteNode("wheel", "ui/wheel", WHEEL, WHEEL, { y: WHEEL_Y }),
         children: [
@@ -37,7 +34,8 @@ export default defineTemplate({
           },
         ],
       },
-      spriteNode("pointer", "ui/wheel_pointer", 84, 104, { y: WHEEL_Y + WHEEL / 2 - 20 }),
+      // The pointer's tip rests on the rim's lights, clear of the top slice's prize.
+      spriteNode("pointer", "ui/wheel_pointer", 84, 104, { y: WHEEL_Y + WHEEL / 2 + 22 }),
       textNode("tips", "看广告转盘抽奖", 28, 400, { y: -300 }),
       rewardButton("startBtn", "抽奖", 2, 280, { y: -390 }),
       pressButton("cancelBtn", "ui/button_disabled", 220, 64, [textNode("label", "残忍拒绝", 26, 180)], {

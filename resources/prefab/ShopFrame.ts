@@ -7,7 +7,7 @@ import "../../src/engine/components/ui/ScrollView";
 import "../../src/screens/RedDot_shopAward";
 import "../../src/screens/rewards/ShopFrame";
 import "../../src/screens/rewards/ShopFrame_roleItem";
-import { CYAN, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
+import { CYAN, pressButton, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
 
 const CARD_W = 210;
 const CARD_H = 250;
@@ -48,11 +48,6 @@ const buy = (name: string, x: number, title: string, price: string): NodeData =>
       textNode("price", price, 26, 70, { x: 52 }),
     ]),
   );
-
-const header = (name: string, text: string, y: number): NodeData => ({
-  ...spriteNode(name, "ui/xinbiaoti2", 300, 64, { y }),
-  children: [textNode("label", text, 30, 260, { color: "#140a33" })],
-});
 
 const FREE_ROW = 250;
 const SHOP_ROW = -70;
@@ -122,11 +117,11 @@ export default defineTemplate({
     height: 1280,
     components: [fillParent()],
     children: [
-      header("freeTitle", "免费领取", FREE_ROW + 160),
+      sectionTitle("freeTitle", "免费领取", FREE_ROW + 165),
       free("power6Btn_1", -230, "icon/c12xin", "体力x6", 3),
       free("diamond6Btn_1", 0, "icon/c13xin", "钻石x6", 4),
       free("resurCoin1Btn_1", 230, "icon/c14xin", "复活币x1", 5),
-      header("shopTitle", "商店", SHOP_ROW + 160),
+      sectionTitle("shopTitle", "商店", SHOP_ROW + 165),
       buy("resurCoin1Btn_2", -230, "复活币x1", "x10"),
       buy("resurCoin10Btn_2", 0, "复活币x10", "x80"),
       withBadge(
@@ -139,7 +134,7 @@ export default defineTemplate({
           pressButton("btn", "ui/button_primary", 180, 84, [textNode("label", "领取", 28, 140)]),
         ),
       ),
-      header("roleTitle", "角色", ROLE_ROW + 190),
+      sectionTitle("roleTitle", "角色", ROLE_ROW + 190),
       {
         name: "scroll",
         y: ROLE_ROW,

@@ -87,6 +87,9 @@ describe("SignInFrame: the day offered", () => {
     await stage.runner.settle();
     stage.runner.step();
     expect([awards, stage.toasts()]).toEqual([[], ["您今天已经签过到了"]]);
+    // The toast column draws over the screen that shares its layer.
+    const layer = stage.runner.find("Canvas/UI2dTop")?.children.map((c) => c.name) ?? [];
+    expect(layer.indexOf("SignInFrame")).toBeLessThan(layer.indexOf("tipslayout"));
   });
 });
 

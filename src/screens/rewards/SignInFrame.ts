@@ -53,6 +53,7 @@ export class SignInFrame extends Component {
 
   override start(): void {
     const root = this.node;
+    this.keepUnderToasts();
     this.btn1 = root.getChildByName("btn1");
     this.btn2 = root.getChildByName("btn2");
     this.toggle = root.getChildByName("toggle");
@@ -98,6 +99,15 @@ export class SignInFrame extends Component {
     globals.Notification.emit("HideShopRedDot");
     closeOnce(this.node);
     grant(reward.id, reward.count * factor, this.cell(day)?.node ?? null);
+  }
+
+  /** The screen shares the top layer with the toasts; it stands below their column so "您今天已经签过到了" shows. */
+  private keepUnderToasts(): void {
+    const layer = this.node.parent;
+    const toasts = layer?.getChildByName("tipslayout");
+    if (!layer || !toasts) return;
+    const at = layer.children.indexOf(toasts);
+    if (layer.children.indexOf(this.node) > at) this.node.setSiblingIndex(at);
   }
 
   private offer(day: number): void {

@@ -8,7 +8,10 @@ import "../AdShareBtn";
 export const GOLD = "#fdd46d";
 export const CYAN = "#54e3fd";
 
-/** A pressable button with its picture and children; the screen wires its click. */
+/**
+ * A pressable button with its picture, its click adaptor and children; the screen sets the click.
+ * The adaptor comes with the template so that it listens from the screen's first frame on.
+ */
 export function pressButton(
   name: string,
   picture: string,
@@ -23,8 +26,20 @@ export function pressButton(
     width,
     height,
     ...at,
-    components: buttonParts(picture, { transition: 3, clicks: false }, extra),
+    components: buttonParts(picture, { transition: 3 }, extra),
     children,
+  };
+}
+
+/** A section's title: gold text on a small plate. */
+export function sectionTitle(name: string, text: string, y: number, width = 300): NodeData {
+  return {
+    name,
+    y,
+    width,
+    height: 60,
+    components: [{ type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } }],
+    children: [textNode("label", text, 32, width - 40, { color: GOLD })],
   };
 }
 
