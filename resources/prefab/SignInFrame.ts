@@ -43,7 +43,7 @@ const dayCell = (day: number, x: number, y: number, width: number): NodeData => 
         active: false,
         components: [{ type: "Sprite", props: { spriteFrame: "ui/cell_glow", drawMode: 1 } }],
       },
-      spriteNode("signed", "ui/signed", 56, 56, { x: width / 2 - 22, y: CELL_H / 2 - 22, active: false }),
+      spriteNode("signed", "ui/signed", 64, 64, { y: 4, active: false }),
     ],
   };
 };
