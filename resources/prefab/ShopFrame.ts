@@ -4,7 +4,7 @@ import "../../src/core/components";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Mask";
 import "../../src/engine/components/ui/ScrollView";
-import "../../src/screens/RedDot_shopAward";
+import "../../src/screens/hall/RedDot_shopAward";
 import "../../src/screens/rewards/ShopFrame";
 import "../../src/screens/rewards/ShopFrame_roleItem";
 import { CYAN, pressButton, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";

@@ -8,7 +8,7 @@ import type { Node } from "../../engine/scene/Node";
 import type { ManualClock } from "../../engine/system/Clock";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { AD_SLOT_DAILY_GIFT, isSlotUsed } from "../rewardSlots";
+import { AD_SLOT_DAILY_GIFT, isSlotUsed } from "../shared/rewardSlots";
 import { ScreenStage, type StageOptions } from "../testing/ScreenStage";
 import { type GiftPath, giftAmount, giftPath } from "./AwardGiftFrame";
 

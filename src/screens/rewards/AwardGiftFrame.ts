@@ -1,16 +1,16 @@
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import type { ParamConf } from "../../core/tables/ConfigRows";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import { ITEM_DIAMOND } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import type { ParamConf } from "../../data/tables/ConfigRows";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { drawDoubleToggle, isBasicStrategy, isDoubleClaim } from "../adStrategy";
+import { drawDoubleToggle, isBasicStrategy, isDoubleClaim } from "../shared/adStrategy";
 import {
   AD_SLOT_DAILY_GIFT,
   isSlotUsed,
@@ -19,7 +19,7 @@ import {
   requestSlotReward,
   rewardContext,
   rewardModeFor,
-} from "../rewardSlots";
+} from "../shared/rewardSlots";
 import { askBannerOffDesktop, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
 
 /** How a claim is paid and what it grants. */

@@ -5,13 +5,13 @@ import { wireClick } from "../../core/widgets/wireClick";
 import { ITEM_STAMINA } from "../../data/ItemIds";
 import { SONG_STAMINA_COST } from "../../data/LastMusicProxy";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import { MusicTable } from "../../data/tables/MusicTable";
 import { resources } from "../../engine/assets/ResourceLoader";
 import { AudioSource } from "../../engine/audio/AudioSource";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
-import { MusicTable } from "../../play/MusicTable";
-import { REWARD_VIDEO } from "../rewardSlots";
+import { REWARD_VIDEO } from "../shared/rewardSlots";
 import { setShown } from "./rewardScreen";
 
 /** Degrees a second the cover turns while its preview plays. */

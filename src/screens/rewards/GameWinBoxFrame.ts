@@ -9,7 +9,7 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { REWARD_VIDEO } from "../rewardSlots";
+import { REWARD_VIDEO } from "../shared/rewardSlots";
 import { askBannerOffDesktop, closeOnce, grant, setShown } from "./rewardScreen";
 
 /** The fill at which the chest opens; on vivo only a full bar ends it. */

@@ -8,7 +8,7 @@ import type { Point } from "../../engine/maths/Point";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { AD_SLOT_ROULETTE, isSlotUsed } from "../rewardSlots";
+import { AD_SLOT_ROULETTE, isSlotUsed } from "../shared/rewardSlots";
 import { ScreenStage, type StageOptions } from "../testing/ScreenStage";
 import { ScriptedRandom } from "../testing/ScriptedRandom";
 import { RouletteFrame, SPIN_SECONDS, spinDegrees } from "./RouletteFrame";

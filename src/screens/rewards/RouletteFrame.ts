@@ -1,10 +1,10 @@
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
 import type { ShopDraw, ShopRow } from "../../core/Tools";
-import type { ShopConf } from "../../core/tables/ConfigRows";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import type { ShopConf } from "../../data/tables/ConfigRows";
 import { Button } from "../../engine/components/ui/Button";
 import { director } from "../../engine/director/Director";
 import type { Point } from "../../engine/maths/Point";
@@ -13,8 +13,8 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/template/instantiate";
 import { tween } from "../../engine/tween/Tween";
-import { isBasicStrategy } from "../adStrategy";
-import { AD_SLOT_ROULETTE, isSlotUsed, REWARD_VIDEO, recordSlotUsed, requestSlotReward } from "../rewardSlots";
+import { isBasicStrategy } from "../shared/adStrategy";
+import { AD_SLOT_ROULETTE, isSlotUsed, REWARD_VIDEO, recordSlotUsed, requestSlotReward } from "../shared/rewardSlots";
 import { askBannerOffDesktop, itemIcon, itemName, setShown } from "./rewardScreen";
 
 /** Seconds of one turn. */

@@ -8,7 +8,7 @@ import type { Node } from "../../engine/scene/Node";
 import type { ManualClock } from "../../engine/system/Clock";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { isSlotUsed } from "../rewardSlots";
+import { isSlotUsed } from "../shared/rewardSlots";
 import { ScreenStage, type StageOptions } from "../testing/ScreenStage";
 import { ScriptedRandom } from "../testing/ScriptedRandom";
 import { ROLE_FOR_SALE, ROLE_IN_USE, ROLE_OWNED, ShopFrame_roleItem } from "./ShopFrame_roleItem";

@@ -1,9 +1,9 @@
 import { globals } from "../../core/Globals";
-import type { RoleConf } from "../../core/tables/ConfigRows";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import { ITEM_DIAMOND, ITEM_STAR } from "../../data/ItemIds";
 import { theModuleMgr } from "../../data/ModuleMgr";
+import type { RoleConf } from "../../data/tables/ConfigRows";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";

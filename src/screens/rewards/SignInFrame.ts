@@ -7,8 +7,8 @@ import { SIGN_IN_DAYS } from "../../data/SignInProxy";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
-import { drawDoubleToggle, isBasicStrategy, isDoubleClaim } from "../adStrategy";
-import { REWARD_VIDEO } from "../rewardSlots";
+import { drawDoubleToggle, isBasicStrategy, isDoubleClaim } from "../shared/adStrategy";
+import { REWARD_VIDEO } from "../shared/rewardSlots";
 import { askBannerOffDesktop, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
 import { SignInFrame_day } from "./SignInFrame_day";
 

@@ -1,7 +1,7 @@
 import { buttonParts, type Place, spriteNode, textNode } from "../../core/ui/templateParts";
 import type { ComponentData, NodeData } from "../../engine/template/Template";
 import "../../engine/components/ui/Toggle";
-import "../AdShareBtn";
+import "../shared/AdShareBtn";
 
 // Template pieces of the reward screens.
 
