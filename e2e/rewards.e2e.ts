@@ -125,6 +125,38 @@ async function settled(game: GamePage): Promise<void> {
   await game.page.waitForTimeout(2500);
 }
 
+/** The stored counts that differ from `before`, as [id, change], once some have changed (within 15 s). */
+async function changesFrom(page: Page, before: Record<number, number>): Promise<[number, number][]> {
+  for (let k = 0; k < 60; k++) {
+    const now = await items(page);
+    const ids = new Set([...Object.keys(before), ...Object.keys(now)].map(Number));
+    const changes = [...ids]
+      .map((id): [number, number] => [id, (now[id] ?? 0) - (before[id] ?? 0)])
+      .filter(([, d]) => d !== 0);
+    // A flight credits icon by icon: read once it has been still for a moment.
+    if (changes.length > 0) {
+      await page.waitForTimeout(1500);
+      const again = await items(page);
+      if (JSON.stringify(again) === JSON.stringify(now)) return changes;
+    } else {
+      await page.waitForTimeout(250);
+    }
+  }
+  return [];
+}
+
+/** Waits until the stored count of an item reads `count` (flights land one icon at a time). */
+async function storedCount(page: Page, id: number, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([i, c]) => {
+      const list = JSON.parse(localStorage.getItem("ItemModule") ?? "[]") as { id: number | string; count: number }[];
+      return list.find((e) => Number(e.id) === i)?.count === c;
+    },
+    [id, count] as const,
+    { timeout: 15_000 },
+  );
+}
+
 describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -179,6 +211,7 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
     await game.tap(`${MENU}/gift`);
     expect((await game.waitForNode(`${GIFT}/count`)).text).toBe("今日可领取次数:0");
     await game.tap(`${GIFT}/sureBtn`);
+    await storedCount(page, 1001, beforeGifts + 25);
     await settled(game);
     expect((await game.node(GIFT))?.active).toBe(true);
     expect((await items(page))[1001]).toBe(beforeGifts + 25);
@@ -193,10 +226,13 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
     await game.screenshot(`rewards-shop-${v.tag}`);
     const beforeWelfare = await items(page);
     await game.tap(`${SHOP}/awardDayBtn/btn`);
-    await settled(game);
+    const welfare = await changesFrom(page, beforeWelfare);
+    expect(welfare).toHaveLength(1);
+    const [welfareId, welfareCount] = welfare[0] ?? [0, 0];
+    expect(welfareId === 1001 ? welfareCount >= 1 && welfareCount <= 5 : welfareCount === 1 || welfareCount === 2).toBe(
+      true,
+    );
     const afterWelfare = await items(page);
-    const gained = [1001, 1003].map((id) => (afterWelfare[id] ?? 0) - (beforeWelfare[id] ?? 0));
-    expect(gained.filter((g) => g > 0)).toHaveLength(1);
     expect((await stored<{ now_time: number }>(page, "PlayerModule"))?.now_time).toBe(TODAY);
     expect((await game.node(`${SHOP}/awardDayBtn/reddot`))?.active).toBe(false);
     await backToHall(game, SHOP);
@@ -213,8 +249,9 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
     await game.tap(`${MENU}/shop`);
     await game.waitForNode(`${SHOP}/awardDayBtn/btn`);
     expect((await game.node(`${SHOP}/awardDayBtn/reddot`))?.active).toBe(true);
+    const beforeSecondWelfare = await items(page);
     await game.tap(`${SHOP}/awardDayBtn/btn`);
-    await settled(game);
+    expect(await changesFrom(page, beforeSecondWelfare)).toHaveLength(1);
     expect((await stored<{ now_time: number }>(page, "PlayerModule"))?.now_time).toBe(TODAY + DAY);
     await backToHall(game, SHOP);
     expect([await badge(game, "signin"), await badge(game, "gift"), await badge(game, "shop")]).toEqual([
@@ -246,14 +283,9 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
     await game.tap(`${WHEEL}/startBtn`);
     await page.waitForTimeout(900);
     await game.screenshot(`rewards-wheel-spinning-${v.tag}`);
-    await settled(game);
-    await page.waitForTimeout(1000);
-    const afterSpin = await items(page);
     const prizes: Record<number, number[]> = { 1000: [6, 12], 1001: [10, 20], 1003: [1, 2] };
-    const changes = Object.keys(prizes)
-      .map(Number)
-      .map((id) => [id, (afterSpin[id] ?? 0) - (beforeSpin[id] ?? 0)] as const)
-      .filter(([, d]) => d !== 0);
+    const changes = await changesFrom(page, beforeSpin);
+    const afterSpin = await items(page);
     expect(changes).toHaveLength(1);
     const [id, delta] = changes[0] ?? [0, 0];
     expect(prizes[id]).toContain(delta);

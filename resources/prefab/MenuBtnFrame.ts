@@ -15,7 +15,7 @@ const button = (name: string, text: string, x: number, y: number, picture: strin
     y,
     width: 112,
     height: 112,
-    components: buttonParts("ui/button_secondary", { transition: 3, clicks: false }),
+    components: buttonParts("ui/button_secondary", { transition: 3 }),
     ...extra,
     children: [
       { name: "icon", y: 12, width: 56, height: 56, components: [{ type: "Sprite", props: { spriteFrame: picture } }] },
