@@ -1,7 +1,15 @@
-import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import {
+  closeButton,
+  dimMask,
+  modalRoot,
+  panelGround,
+  pressButton,
+  spriteNode,
+  textNode,
+} from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/screens/rewards/AwardGiftFrame";
-import { CYAN, doubleToggle, GOLD, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
+import { CYAN, doubleToggle, GOLD, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
 
 // The daily gift: the gifts left today, the amount the claim gives and the claim button.
 export default defineTemplate({

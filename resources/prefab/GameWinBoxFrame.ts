@@ -1,8 +1,16 @@
-import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import {
+  closeButton,
+  dimMask,
+  modalRoot,
+  panelGround,
+  pressButton,
+  progressBar,
+  spriteNode,
+  textNode,
+} from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
-import "../../src/engine/components/ui/ProgressBar";
 import "../../src/screens/rewards/GameWinBoxFrame";
-import { CYAN, GOLD, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
+import { CYAN, GOLD, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
 
 /** One of the chest's two rewards: its icon and "x" with the amount. */
 const reward = (name: string, x: number, picture: string): NodeData => ({
@@ -25,26 +33,7 @@ export default defineTemplate({
     spriteNode("chest", "ui/chest", 240, 206, { y: 130 }),
     reward("diamond", -110, "icon/c13xin"),
     reward("resurgence", 110, "icon/c14xin"),
-    {
-      name: "progress",
-      y: -130,
-      width: 440,
-      height: 36,
-      components: [
-        { type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } },
-        { type: "ProgressBar", props: { barSprite: { $node: "progress/bar" }, mode: 0, totalLength: 440 } },
-      ],
-      children: [
-        {
-          name: "bar",
-          x: -220,
-          width: 440,
-          height: 36,
-          anchorX: 0,
-          components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_fill", drawMode: 1 } }],
-        },
-      ],
-    },
+    progressBar("progress", -130, 440, 36),
     textNode("tips", "大力点击开启礼包!", 30, 420, { y: -190, color: CYAN }),
     pressButton("sureBtn", "ui/button_primary", 260, 96, [textNode("label", "点击", 36, 220)], { y: -280 }),
     { ...rewardButton("adBtn", "双倍领取", 0, 280, { y: -280 }), active: false },

@@ -1,8 +1,8 @@
-import { fillParent, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { fillParent, pressButton, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { defineTemplate } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/screens/rewards/RouletteFrame";
-import { GOLD, pressButton, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
+import { GOLD, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
 
 const WHEEL = 560;
 const WHEEL_Y = 30;

@@ -1,4 +1,4 @@
-import { fillParent, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { fillParent, pressButton, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/engine/components/ui/Layout";
@@ -7,7 +7,7 @@ import "../../src/engine/components/ui/ScrollView";
 import "../../src/screens/hall/RedDot_shopAward";
 import "../../src/screens/rewards/ShopFrame";
 import "../../src/screens/rewards/ShopFrame_roleItem";
-import { CYAN, pressButton, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
+import { CYAN, rewardButton, sectionTitle } from "../../src/screens/rewards/rewardTemplateParts";
 
 const CARD_W = 210;
 const CARD_H = 250;

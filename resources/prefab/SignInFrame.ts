@@ -1,9 +1,17 @@
-import { closeButton, dimMask, modalRoot, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import {
+  closeButton,
+  dimMask,
+  modalRoot,
+  panelGround,
+  pressButton,
+  spriteNode,
+  textNode,
+} from "../../src/core/ui/templateParts";
 import { ITEM_DIAMOND } from "../../src/data/ItemIds";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/screens/rewards/SignInFrame";
 import "../../src/screens/rewards/SignInFrame_day";
-import { CYAN, doubleToggle, GOLD, pressButton, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
+import { CYAN, doubleToggle, GOLD, rewardButton } from "../../src/screens/rewards/rewardTemplateParts";
 import { SIGN_IN_REWARDS } from "../../src/screens/rewards/SignInFrame";
 
 const CELL_H = 200;

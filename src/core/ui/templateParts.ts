@@ -1,6 +1,7 @@
 import type { ComponentData, NodeData } from "../../engine/template/Template";
 import "../../engine/components/ui/Button";
 import "../../engine/components/ui/Label";
+import "../../engine/components/ui/ProgressBar";
 import "../../engine/components/ui/Sprite";
 import "../../engine/components/ui/Widget";
 import "../../engine/input/BlockInputEvents";
@@ -126,6 +127,44 @@ export function buttonParts(picture: string, look: ButtonLook = {}, extra: Compo
     ...(look.clicks === false ? [] : [{ type: "ClickEventListener" }]),
     ...extra,
   ];
+}
+
+/** A pressable button node: its sliced picture, press look, click adaptor, `extra` and children. */
+export function pressButton(
+  name: string,
+  picture: string,
+  width: number,
+  height: number,
+  children: NodeData[],
+  at: Place = {},
+  extra: ComponentData[] = [],
+): NodeData {
+  return { name, width, height, ...at, components: buttonParts(picture, { transition: 3 }, extra), children };
+}
+
+/** A horizontal progress bar `name` (its fill is the child "bar"), with more children above the fill. */
+export function progressBar(name: string, y: number, width: number, height: number, extra: NodeData[] = []): NodeData {
+  return {
+    name,
+    y,
+    width,
+    height,
+    components: [
+      { type: "Sprite", props: { spriteFrame: "ui/progress_bg", drawMode: 1 } },
+      { type: "ProgressBar", props: { barSprite: { $node: `${name}/bar` }, mode: 0, totalLength: width } },
+    ],
+    children: [
+      {
+        name: "bar",
+        x: -width / 2,
+        width,
+        height,
+        anchorX: 0,
+        components: [{ type: "Sprite", props: { spriteFrame: "ui/progress_fill", drawMode: 1 } }],
+      },
+      ...extra,
+    ],
+  };
 }
 
 /** A dialog's close button in its top right corner. */

@@ -1,5 +1,5 @@
-import { buttonParts, type Place, spriteNode, textNode } from "../../core/ui/templateParts";
-import type { ComponentData, NodeData } from "../../engine/template/Template";
+import { type Place, pressButton, spriteNode, textNode } from "../../core/ui/templateParts";
+import type { NodeData } from "../../engine/template/Template";
 import "../../engine/components/ui/Toggle";
 import "../shared/AdShareBtn";
 
@@ -7,29 +7,6 @@ import "../shared/AdShareBtn";
 
 export const GOLD = "#fdd46d";
 export const CYAN = "#54e3fd";
-
-/**
- * A pressable button with its picture, its click adaptor and children; the screen sets the click.
- * The adaptor comes with the template so that it listens from the screen's first frame on.
- */
-export function pressButton(
-  name: string,
-  picture: string,
-  width: number,
-  height: number,
-  children: NodeData[],
-  at: Place = {},
-  extra: ComponentData[] = [],
-): NodeData {
-  return {
-    name,
-    width,
-    height,
-    ...at,
-    components: buttonParts(picture, { transition: 3 }, extra),
-    children,
-  };
-}
 
 /** A section's title: gold text on a small plate. */
 export function sectionTitle(name: string, text: string, y: number, width = 300): NodeData {
