@@ -1,6 +1,6 @@
+import type { ItemModuleUpdate } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { ITEM_REVIVE_COIN, REVIVE_COIN_CAP } from "../../data/ItemIds";
-import type { ItemModuleUpdate } from "../../data/ItemProxy";
 import { theModuleMgr } from "../../data/ModuleMgr";
 import type { Component } from "../../engine/scene/Component";
 
