@@ -192,12 +192,14 @@ describe("MenuBtnFrame", () => {
 
   it("opens the sign-in and the daily gift once, however often their buttons are tapped", async () => {
     await openHall({ prepare: returning() });
-    for (let k = 0; k < 3; k++) {
-      await on().tap(`${MENU}/signin`);
-      await on().tap(`${MENU}/gift`);
-    }
+    // Each dialog covers the menu once open, so the gift is tried after the sign-in has closed.
+    for (let k = 0; k < 3; k++) on().runner.tapNode(`${MENU}/signin`);
     await on().frames(2);
     expect(pushedAt("Canvas/UI2dTop").filter((n) => n === "SignInFrame")).toEqual(["SignInFrame"]);
+    await on().tap("Canvas/UI2dTop/SignInFrame/closeBtn");
+    await on().frames(1);
+    for (let k = 0; k < 3; k++) on().runner.tapNode(`${MENU}/gift`);
+    await on().frames(2);
     expect(pushedAt("Canvas/UI2dUp").filter((n) => n === "AwardGiftFrame")).toEqual(["AwardGiftFrame"]);
   });
 

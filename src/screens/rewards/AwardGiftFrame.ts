@@ -20,7 +20,7 @@ import {
   rewardContext,
   rewardModeFor,
 } from "../shared/rewardSlots";
-import { askBannerOffDesktop, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
+import { askBannerOffDesktop, closeIfAlreadyOpen, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
 
 /** How a claim is paid and what it grants. */
 export type GiftPath = "bytedance" | "basic" | "double" | "single";
@@ -60,12 +60,19 @@ export class AwardGiftFrame extends Component {
 
   private sureBtn: Node | null = null;
   private toggle: Node | null = null;
+  /** A second copy that closed itself at once. */
+  private duplicate = false;
+
+  override onLoad(): void {
+    this.duplicate = closeIfAlreadyOpen(this.node);
+  }
 
   localInit(_data: unknown): void {
-    askBannerOffDesktop();
+    if (!this.duplicate) askBannerOffDesktop();
   }
 
   override start(): void {
+    if (this.duplicate) return;
     const root = this.node;
     this.sureBtn = root.getChildByName("sureBtn");
     this.toggle = root.getChildByName("toggle");

@@ -9,7 +9,7 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { drawDoubleToggle, isBasicStrategy, isDoubleClaim } from "../shared/adStrategy";
 import { REWARD_VIDEO } from "../shared/rewardSlots";
-import { askBannerOffDesktop, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
+import { askBannerOffDesktop, closeIfAlreadyOpen, closeOnce, grant, setButtonLive, setShown } from "./rewardScreen";
 import { SignInFrame_day } from "./SignInFrame_day";
 
 /** One day's reward. */
@@ -45,13 +45,20 @@ export class SignInFrame extends Component {
   private btn1: Node | null = null;
   private btn2: Node | null = null;
   private toggle: Node | null = null;
+  /** A second copy that closed itself at once. */
+  private duplicate = false;
   private readonly days: (SignInFrame_day | null)[] = [];
 
+  override onLoad(): void {
+    this.duplicate = closeIfAlreadyOpen(this.node);
+  }
+
   localInit(_data: unknown): void {
-    askBannerOffDesktop();
+    if (!this.duplicate) askBannerOffDesktop();
   }
 
   override start(): void {
+    if (this.duplicate) return;
     const root = this.node;
     this.keepUnderToasts();
     this.btn1 = root.getChildByName("btn1");

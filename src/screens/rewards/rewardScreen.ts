@@ -44,3 +44,14 @@ export function itemIcon(id: number): string | null {
   const icon = globals.config("item")?.[String(id)]?.icon;
   return typeof icon === "string" && icon !== "" ? `icon/${icon}` : null;
 }
+
+/**
+ * A dialog opened again while it is open (taps faster than its template loads) closes itself, so
+ * one stays; true when this one goes.
+ */
+export function closeIfAlreadyOpen(node: Node): boolean {
+  const twin = node.parent?.children.find((c) => c !== node && c.name === node.name && c.isValid && !c.isDestroying);
+  if (!twin) return false;
+  node.destroy();
+  return true;
+}
