@@ -1259,6 +1259,71 @@ function loadingScreen(): KitPicture[] {
 // The kit and its files
 
 /** Every picture of the kit, in a fixed order. */
+// ---------------------------------------------------------------------------------------------
+// Host services: the native-ad views' stand-in pictures and the privacy policy page
+
+function hostServices(): KitPicture[] {
+  const policyLines: string[] = [];
+  let y = 150;
+  for (let section = 0; section < 7; section++) {
+    policyLines.push(rect(60, y, 220 + ((section * 37) % 120), 22, 6, `fill="${GOLD}" fill-opacity="0.85"`));
+    y += 50;
+    for (let line = 0; line < 6; line++) {
+      const w = line === 5 ? 240 + ((section * 53) % 200) : 520 - ((line * 29 + section * 17) % 60);
+      policyLines.push(rect(60, y, w, 14, 5, `fill="${WHITE}" fill-opacity="0.55"`));
+      y += 34;
+    }
+    y += 36;
+  }
+  return [
+    picture(
+      "ui/ad_icon",
+      120,
+      120,
+      linear("sky", [
+        [0, barLight(0)],
+        [1, bar(1)],
+      ]),
+      rect(4, 4, 112, 112, 26, `fill="url(#sky)" stroke="${WHITE}" stroke-opacity="0.5" stroke-width="4"`) +
+        `<path d="M48 36L88 60L48 84Z" fill="${WHITE}" fill-opacity="0.9"/>`,
+    ),
+    picture(
+      "ui/ad_picture",
+      640,
+      360,
+      linear("sky", [
+        [0, night(1)],
+        [1, mask(0)],
+      ]),
+      rect(0, 0, 640, 360, 24, `fill="url(#sky)"`) +
+        circle(520, 90, 60, `fill="${GOLD}" fill-opacity="0.35"`) +
+        [0, 1, 2, 3, 4]
+          .map((i) =>
+            rect(
+              70 + i * 110,
+              300 - i * 46,
+              90,
+              22,
+              11,
+              `fill="${bar(i)}" stroke="${WHITE}" stroke-opacity="0.4" stroke-width="2"`,
+            ),
+          )
+          .join("") +
+        circle(150, 250, 18, `fill="${WHITE}"`),
+    ),
+    picture(
+      "ui/privacy_policy",
+      640,
+      y + 60,
+      "",
+      rect(0, 0, 640, y + 60, 24, `fill="#f4f1ff"`) +
+        rect(0, 0, 640, 110, 24, `fill="${PANEL_TOP}"`) +
+        rect(200, 44, 240, 26, 13, `fill="${GOLD}"`) +
+        policyLines.join("").replaceAll(`fill="${WHITE}"`, `fill="${INK}"`),
+    ),
+  ];
+}
+
 export function buildKit(): KitPicture[] {
   return [
     ...covers(),
@@ -1271,6 +1336,7 @@ export function buildKit(): KitPicture[] {
     ...rewardScreens(),
     ...loadingScreen(),
     ...hosts(),
+    ...hostServices(),
   ];
 }
 

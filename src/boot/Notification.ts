@@ -13,6 +13,9 @@ import { registerComponent } from "../engine/scene/ComponentRegistry";
 import { log } from "../engine/system/Log";
 import { sys } from "../engine/system/Sys";
 import { makeGameServerLink } from "./serverLink";
+// The host adapters register themselves with the adapter registry.
+import "../platform/oppo/JV_OPPO_GAME";
+import "../platform/vivo/JV_VIVO_GAME";
 
 type ServerLinkMaker = () => ServerLinkObjects | null;
 

@@ -184,7 +184,12 @@ export interface GameEvents {
   DestroyBanner: undefined;
   /** An open promotion list closes: the WeChat adapter opens the game box in its place. */
   DestroyGameBoxFrame: undefined;
+  /** An open OPPO native-banner view closes (a song starts, a new banner comes, "DestroyBanner"). */
   DestroyNativeADFrame: undefined;
+  /** An open native interstitial or vivo native view closes (vivo: before it opens a new one). */
+  DestroyNativeAD: undefined;
+  /** The player closed the OPPO native banner: the adapter counts it and tries a banner again later. */
+  AgainShowBanner: undefined;
   NativeReport: undefined;
   NativeDestory: undefined;
   huaweiClose: undefined;

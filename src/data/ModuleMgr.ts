@@ -49,6 +49,7 @@ export class ModuleMgr {
   recordsLoaded = false;
   private readonly notice = new SaveNotice(() => this);
   private readonly store = new RecordStore(() => this.notice.raise());
+  private readonly waiting: (() => void)[] = [];
 
   constructor() {
     const saveOn: SaveSwitch = () => this.tempModule.module.is_save;
@@ -70,6 +71,21 @@ export class ModuleMgr {
   InitModule(): void {
     for (const { proxy } of this.storedModules()) this.load(proxy);
     this.recordsLoaded = true;
+    // After the step that called this has made a first run's records too.
+    queueMicrotask(() => {
+      for (const fn of this.waiting.splice(0)) fn();
+    });
+  }
+
+  /**
+   * Runs `fn` once the stored records are in: at once when they are, else just after the loading step
+   * that calls `InitModule` (and makes a first run's records) has finished.
+   * A host answer that writes records waits here, so it neither writes into empty records that the
+   * load would then replace nor is lost.
+   */
+  whenRecordsLoaded(fn: () => void): void {
+    if (this.recordsLoaded) fn();
+    else this.waiting.push(fn);
   }
 
   /** The nine records besides the settings, in their load order. */

@@ -8,7 +8,7 @@ const BANNER_HEIGHT_PER_WIDTH = 100 / 320;
 
 /**
  * A banner: it starts loading when created ("BannerAd.load", answered as scripted: load or error
- * listeners), `show` as scripted ("BannerAd.show"), `hide` and `destroy` logged.
+ * listeners), `show` as scripted ("BannerAd.show"), `hide` and `destroy` logged; `close` is the player's.
  */
 export class StandInBannerAd implements BannerAd {
   static readonly KIND = "BannerAd";
@@ -19,6 +19,7 @@ export class StandInBannerAd implements BannerAd {
   private readonly loads = new Listeners<undefined>();
   private readonly errors = new Listeners<HostError>();
   private readonly resizes = new Listeners<{ width: number; height: number }>();
+  private readonly closes = new Listeners<undefined>();
 
   constructor(
     private readonly kit: HostKit,
@@ -80,6 +81,24 @@ export class StandInBannerAd implements BannerAd {
   offError(listener?: HostListener<HostError>): void {
     this.kit.record(`${StandInBannerAd.KIND}.offError`, [listener]);
     this.errors.off(listener);
+  }
+
+  onClose(listener: HostListener<undefined>): void {
+    this.kit.record(`${StandInBannerAd.KIND}.onClose`, [listener]);
+    this.closes.on(listener);
+  }
+
+  offClose(listener?: HostListener<undefined>): void {
+    this.kit.record(`${StandInBannerAd.KIND}.offClose`, [listener]);
+    this.closes.off(listener);
+  }
+
+  /** The player closes the banner with its own cross (vivo's banners have one). */
+  close(): void {
+    if (this.destroyed) return;
+    this.shown = false;
+    this.kit.record(`${StandInBannerAd.KIND}.closed`, []);
+    this.closes.fire(undefined);
   }
 
   onResize(listener: HostListener<{ width: number; height: number }>): void {
