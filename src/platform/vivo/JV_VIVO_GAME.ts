@@ -67,7 +67,9 @@ export class JV_VIVO_GAME extends PlatformAdapterBase {
     this.logIn();
     this.makeVideo();
     this.fetchSettings(options.serverBase ?? gameServerBase());
-    const stopSounds = () => globals.Notification.emit("audio_stopAll");
+    // The run's own bus: the engine's app events outlive a run that a test or a restart ends.
+    const bus = globals.Notification;
+    const stopSounds = () => bus.emit("audio_stopAll");
     sys.onApp("hide", stopSounds);
     sys.onApp("show", stopSounds);
     globals.Notification.on(
