@@ -11,6 +11,9 @@ import { installHostGlobal } from "./kit/installHostGlobal";
 import { StandInGameRecorder } from "./kit/StandInGameRecorder";
 import { createQqHost } from "./mini/createQqHost";
 import { createWxHost } from "./mini/createWxHost";
+import { createOppoHost } from "./quick/createOppoHost";
+import { createVivoHost } from "./quick/createVivoHost";
+import { nativeEntry } from "./quick/QuickHostStandIn";
 import { createSwanHost } from "./swan/SwanHostStandIn";
 import { createTtHost } from "./tt/TtHostStandIn";
 
@@ -282,5 +285,54 @@ describe("Baidu stand-in", () => {
     host.leaveGame();
     expect(heard).toEqual(["hidden"]);
     expect(host.api.createInterstitialAd).toBeUndefined();
+  });
+});
+
+describe("quick-game host stand-ins", () => {
+  it("OPPO and vivo differ in what their runtime has; an old vivo runtime gives no video object", () => {
+    const oppo = createOppoHost();
+    expect(typeof oppo.api.installShortcut).toBe("function");
+    expect(typeof oppo.api.createInsertAd).toBe("function");
+    expect(oppo.api.authorize).toBeUndefined();
+    const vivo = createVivoHost({ platformVersionCode: 1030, noVideoObject: true });
+    expect(vivo.api.login).toBeUndefined();
+    expect(vivo.api.getSystemInfoSync?.().platformVersionCode).toBe(1030);
+    expect(vivo.api.createRewardedVideoAd?.({ posId: "v" })).toBeNull();
+    expect(vivo.kit.last("createRewardedVideoAd")?.args).toEqual([{ posId: "v" }]);
+  });
+
+  it("a native ad answers each load with the host's entries or a scripted errCode, logging its reports", async () => {
+    const host = createOppoHost();
+    host.kit.script("NativeAd.load", succeed(), fail({ errCode: 1003, errMsg: "no ad" }));
+    const ad = host.api.createNativeAd?.({ adUnitId: "n" });
+    const heard: unknown[] = [];
+    ad?.onLoad((r) => heard.push(r.adList?.map((e) => e.adId)));
+    ad?.onError((e) => heard.push(e.errCode));
+    void ad?.load();
+    void ad?.load();
+    expect(heard).toEqual([]);
+    await host.kit.flush();
+    expect(heard).toEqual([[7001, 7002], 1003]);
+    ad?.reportAdClick({ adId: nativeEntry(1).adId });
+    expect(host.kit.last("NativeAd.reportAdClick")?.args).toEqual([{ adId: 7001 }]);
+  });
+
+  it("remembers a made shortcut, reports the network and tells the game of hide and show", async () => {
+    const host = createOppoHost();
+    const answers: unknown[] = [];
+    host.api.hasShortcutInstalled?.({ success: (v) => answers.push(v) });
+    host.api.installShortcut?.({ success: () => answers.push("made") });
+    await host.kit.flush();
+    host.api.hasShortcutInstalled?.({ success: (v) => answers.push(v) });
+    await host.kit.flush();
+    expect(answers).toEqual([false, "made", true]);
+    const vivo = createVivoHost();
+    const net: string[] = [];
+    vivo.api.subscribeNetworkStatus?.({ callback: (s) => net.push(s.type) });
+    vivo.setNetwork("none");
+    const hides: string[] = [];
+    vivo.api.onHide?.(() => hides.push("hide"));
+    vivo.leaveGame();
+    expect([net, hides]).toEqual([["none"], ["hide"]]);
   });
 });
