@@ -1,3 +1,4 @@
+import { installHostPreview } from "./boot/hostPreview/installHostPreview";
 import { launchDrawn } from "./core/ui/launchDrawn";
 import { loadSongAudioRows } from "./data/tables/songAudioRows";
 import { soundLoader } from "./engine/audio/SoundLoader";
@@ -34,6 +35,8 @@ async function boot(): Promise<void> {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;
   }
+  // "?host=oppo" and the like: the page plays that host, with a stand-in of its runtime.
+  installHostPreview(new URLSearchParams(window.location.search), host);
   launchDrawn("loading", [], (error) => {
     // The first scene and its resources are the game's own files: without them nothing can start.
     if (error !== null) showCause("files");

@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { ScheduledTap } from "../../src/engine/browser/testing/TestHook";
 import { GamePage } from "./GamePage";
 
@@ -26,8 +26,10 @@ export async function openSong(
   url: string,
   songId: number,
   viewport = { width: 405, height: 720 },
+  options: { scale?: number; before?: (page: Page) => Promise<void> } = {},
 ): Promise<GamePage> {
-  const game = await GamePage.open(browser, "about:blank", viewport);
+  const game = await GamePage.open(browser, "about:blank", viewport, options.scale ?? 1);
+  await options.before?.(game.page);
   await chooseSongOnFreshProfile(game, songId);
   await game.page.goto(url);
   await game.waitForGame();

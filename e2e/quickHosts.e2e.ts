@@ -1,0 +1,172 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { GamePage } from "./support/GamePage";
+import { openSong, startRun } from "./support/playSong";
+
+const chromiumFound = inject("chromiumFound");
+
+/** The game server the built page addresses: its setting files, uploads and pictures are answered here. */
+const SERVER = "https://game.example.invalid/";
+const FILES = join(process.cwd(), "server", "files");
+
+/** The phone, the tall phone and the desktop window the screens are looked at in. */
+const SIZES = [
+  { name: "phone", viewport: { width: 360, height: 780 }, scale: 1 },
+  { name: "tall", viewport: { width: 390, height: 844 }, scale: 3 },
+  { name: "desktop", viewport: { width: 1280, height: 720 }, scale: 1 },
+] as const;
+
+/** Answers the page's game-server traffic from the server's own files; the native file always shows the interstitial. */
+async function serveGameServer(page: Page, uploads: string[]): Promise<void> {
+  await page.route(`${SERVER}**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith("/update_star_count")) {
+      uploads.push(`${url.pathname}${url.search}`);
+      await route.fulfill({ status: 200, contentType: "application/json", body: '{"errcode":0}' });
+      return;
+    }
+    if (url.pathname === "/tmbl_oppores/gameData/native.json") {
+      await route.fulfill({ status: 200, contentType: "application/json", body: '{"rate":1,"delayTime":1}' });
+      return;
+    }
+    try {
+      const body = readFileSync(join(FILES, url.pathname));
+      const type = url.pathname.endsWith(".png") ? "image/png" : "application/json";
+      await route.fulfill({ status: 200, contentType: type, body, headers: { "Access-Control-Allow-Origin": "*" } });
+    } catch {
+      await route.fulfill({ status: 404, body: "" });
+    }
+  });
+}
+
+describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(SIZES)("$name: the hall shows the native banner once a minute of the fake clock has gone", async (size) => {
+    const game = await GamePage.open(browser, "about:blank", size.viewport, size.scale);
+    const { page } = game;
+    const uploads: string[] = [];
+    await serveGameServer(page, uploads);
+    await page.addInitScript(() => {
+      try {
+        if (localStorage.getItem("ItemModule") !== null) return;
+        localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 1 }));
+        localStorage.setItem(
+          "MusicModule",
+          JSON.stringify([{ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true }]),
+        );
+        localStorage.setItem(
+          "ItemModule",
+          JSON.stringify([
+            { id: 1000, count: 20 },
+            { id: 1002, count: 3 },
+          ]),
+        );
+        localStorage.setItem("PlayerModule", JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: 0 }));
+      } catch {
+        // about:blank has no storage of its own
+      }
+    });
+    await page.goto(`${inject("gameUrl")}?host=oppo`);
+    await game.waitForGame();
+    await page.waitForFunction(() => window.__tamblor?.sceneName() === "main", undefined, { timeout: 30_000 });
+    const bar = "Canvas/UI2dUp/CurrencyFrame/power/btn/border";
+    await game.waitForNode(bar);
+    // A dialog asks for a banner: within the first minute there is none.
+    await game.tap(bar);
+    await game.waitForNode("Canvas/UI2dUp/AddPowerFrame");
+    await page.waitForTimeout(300);
+    expect(await game.node("Canvas/UI2dTop/NativeADFrame")).toBeNull();
+    await page.evaluate(() => window.__tamblorHost?.advanceClock(61_000));
+    await game.tap("Canvas/UI2dUp/AddPowerFrame/closeBtn");
+    await game.tap(bar);
+    const banner = await game.waitForNode("Canvas/UI2dTop/NativeADFrame/bg");
+    expect((await game.node("Canvas/UI2dTop/NativeADFrame/bg/title"))?.text).toBe("好玩的游戏2");
+    // The banner lies at the foot of the screen, inside it.
+    const viewport = page.viewportSize();
+    expect(banner.rect.y + banner.rect.height).toBeLessThanOrEqual((viewport?.height ?? 0) + 1);
+    expect(banner.rect.y + banner.rect.height).toBeGreaterThan((viewport?.height ?? 0) - 60);
+    await page.waitForTimeout(800);
+    await game.screenshot(`oppo-banner-${size.name}`);
+    expect(uploads[0]).toMatch(/^\/update_star_count\?openid=oppo-uid-1&.*star_count=3&platform=vivo$/);
+    const ops = await page.evaluate(() => window.__tamblorHost?.stand.kit.ops() ?? []);
+    expect(ops).toContain("NativeAd.reportAdShow");
+
+    // The menu offers the desktop shortcut while the host reports none: made once, it pays and the offer goes.
+    await game.tap("Canvas/UI2dUp/AddPowerFrame/closeBtn");
+    await game.tap("Canvas/UI2dUp/MenuBtnFrame/add");
+    await game.waitForNode("Canvas/UI2dUp/CreateIconFrame/sureBtn");
+    await page.waitForTimeout(500);
+    await game.screenshot(`oppo-shortcut-${size.name}`);
+    await game.tap("Canvas/UI2dUp/CreateIconFrame/sureBtn");
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/CreateIconFrame") === null);
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/MenuBtnFrame/add")?.active === false);
+    await game.close();
+  });
+
+  it.each(SIZES)("$name: a lost song's settlement shows the native interstitial", async (size) => {
+    const uploads: string[] = [];
+    const game = await openSong(browser, `${inject("gameUrl")}?host=oppo`, 2, size.viewport, {
+      scale: size.scale,
+      before: (page) => serveGameServer(page, uploads),
+    });
+    // A training song off the desktop tells the player it costs no stamina.
+    await game.tap("Canvas/UI2dUp/chooseFrame/yBtn");
+    await startRun(game);
+    // No more taps: the ball misses the next bar, the run ends and the settlement opens.
+    await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
+    const card = await game.waitForNode("Canvas/UI2dTop/NativeADFrame_oppoInter/bg", 15_000);
+    expect(card.active).toBe(true);
+    expect((await game.node("Canvas/UI2dTop/NativeADFrame_oppoInter/bg/checkBtn/label"))?.text).toBe("查看广告");
+    await game.page.waitForTimeout(800);
+    await game.screenshot(`oppo-interstitial-${size.name}`);
+    await game.tap("Canvas/UI2dTop/NativeADFrame_oppoInter/bg/checkBtn");
+    await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dTop/NativeADFrame_oppoInter") === null);
+    const ops = await game.page.evaluate(() => window.__tamblorHost?.stand.kit.ops() ?? []);
+    expect(ops.slice(-2)).toEqual(["NativeAd.reportAdClick", "NativeAd.offLoad"]);
+    await game.close();
+  });
+
+  it.each(SIZES)("$name: vivo's settlement shows its native ad", async (size) => {
+    const game = await openSong(browser, `${inject("gameUrl")}?host=vivo`, 2, size.viewport, {
+      scale: size.scale,
+      before: (page) => serveGameServer(page, []),
+    });
+    await game.tap("Canvas/UI2dUp/chooseFrame/yBtn");
+    await startRun(game);
+    await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
+    await game.waitForNode("Canvas/UI2dTop/NativeADFrame_vivo/bg2", 15_000);
+    expect((await game.node("Canvas/UI2dTop/NativeADFrame_vivo/bg2/bg/title"))?.text).toBe("好玩的游戏2");
+    await game.page.waitForTimeout(800);
+    await game.screenshot(`vivo-native-${size.name}`);
+    await game.tap("Canvas/UI2dTop/NativeADFrame_vivo/bg2/back/closeBtn");
+    await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dTop/NativeADFrame_vivo") === null);
+    await game.close();
+  });
+
+  it.each(SIZES)("$name: the privacy consent and its policy page look finished", async (size) => {
+    const game = await GamePage.open(browser, inject("gameUrl"), size.viewport, size.scale);
+    await game.runTestScene("consent");
+    await game.waitForNode("Canvas/YinSiFrame/bg/startBtn");
+    await game.page.waitForTimeout(500);
+    await game.screenshot(`consent-${size.name}`);
+    // The policy page as "隐私政策" shows it (its taps are covered by the unit tests).
+    await game.page.evaluate(() => {
+      window.__tamblor?.setActive("Canvas/YinSiFrame/bg", false);
+      window.__tamblor?.setActive("Canvas/YinSiFrame/yinsi", true);
+    });
+    await game.waitForNode("Canvas/YinSiFrame/yinsi/scroll/view/content/policy");
+    await game.page.waitForTimeout(500);
+    await game.screenshot(`consent-policy-${size.name}`);
+    await game.close();
+  });
+});
