@@ -3,7 +3,6 @@ import { adapterRegistry } from "../../core/platform/AdapterRegistry";
 import type { HTSdkClient, HTSdkEntry } from "../../core/platform/HTSdk";
 import { hostRuntime } from "../../core/platform/hostRuntime";
 import type { RewardCallback } from "../../core/platform/PlatformAdapter";
-import { PlatformAdapterBase } from "../../core/platform/PlatformAdapterBase";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { settings } from "../../core/Settings";
 import { ITEM_DAILY_LOGIN_COUNT } from "../../data/ItemIds";
@@ -18,6 +17,7 @@ import { answerOnce } from "../quick/answerOnce";
 import { lastNativeEntry } from "../quick/lastNativeEntry";
 import { payPendingPair } from "../quick/payPendingPair";
 import type { QuickAdapterOptions } from "../quick/QuickAdapterOptions";
+import { QuickGameAdapterBase } from "../quick/QuickGameAdapterBase";
 import type {
   HostError,
   NativeAd,
@@ -51,7 +51,7 @@ const TOP_LAYER = { add: false, parentName: "Canvas/UI2dTop" } as const;
  * limits of its own: none in the first 60 s, none after the sixth close of a day, another 30 s after a
  * close. The native interstitial falls back to the host's insert ad.
  */
-export class JV_OPPO_GAME extends PlatformAdapterBase {
+export class JV_OPPO_GAME extends QuickGameAdapterBase {
   readonly type: PlatformType = PlatformType.PLATFORM_OPPO;
   /** Seconds since the epoch, with fraction, when the adapter was made. */
   bannerTime: number;
@@ -88,14 +88,6 @@ export class JV_OPPO_GAME extends PlatformAdapterBase {
     globals.Notification.on("DestroyBanner", () => this.dropNativeBanner(), this);
     globals.Notification.on("AgainShowBanner", () => this.bannerClosed(), this);
     this.readCloseCount();
-  }
-
-  override localInit(): void {
-    this.keepPair(undefined, undefined);
-  }
-
-  override transpond(success?: RewardCallback, failure?: RewardCallback): void {
-    this.showAD(success, failure);
   }
 
   override showAD(success?: RewardCallback, failure?: RewardCallback): void {

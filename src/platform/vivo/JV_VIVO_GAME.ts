@@ -1,7 +1,6 @@
 import { globals } from "../../core/Globals";
 import { adapterRegistry } from "../../core/platform/AdapterRegistry";
 import type { RewardCallback } from "../../core/platform/PlatformAdapter";
-import { PlatformAdapterBase } from "../../core/platform/PlatformAdapterBase";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { settings } from "../../core/Settings";
 import { theModuleMgr } from "../../data/ModuleMgr";
@@ -13,6 +12,7 @@ import { answerOnce } from "../quick/answerOnce";
 import { lastNativeEntry } from "../quick/lastNativeEntry";
 import { payPendingPair } from "../quick/payPendingPair";
 import type { QuickAdapterOptions } from "../quick/QuickAdapterOptions";
+import { QuickGameAdapterBase } from "../quick/QuickGameAdapterBase";
 import type {
   NativeAd,
   NativeAdLoad,
@@ -43,7 +43,7 @@ const TOP_LAYER = { add: false, parentName: "Canvas/UI2dTop" } as const;
  * The vivo quick game's adapter: ads gated by the host's platform version (banners and interstitials
  * from 1031, native ads from 1053), a rewarded video at most once a minute, the token log-in.
  */
-export class JV_VIVO_GAME extends PlatformAdapterBase {
+export class JV_VIVO_GAME extends QuickGameAdapterBase {
   readonly type: PlatformType = PlatformType.PLATFORM_VIVO;
   readonly sysInfo: QuickSystemInfo;
   bannerAd: QuickBannerAd | null = null;
@@ -94,14 +94,6 @@ export class JV_VIVO_GAME extends PlatformAdapterBase {
   private get platformVersion(): number {
     const v = this.sysInfo.platformVersionCode;
     return typeof v === "number" ? v : 0;
-  }
-
-  override localInit(): void {
-    this.keepPair(undefined, undefined);
-  }
-
-  override transpond(success?: RewardCallback, failure?: RewardCallback): void {
-    this.showAD(success, failure);
   }
 
   override showAD(success?: RewardCallback, failure?: RewardCallback): void {
