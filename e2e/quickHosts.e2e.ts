@@ -80,13 +80,27 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
     await game.waitForGame();
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "main", undefined, { timeout: 30_000 });
     const bar = "Canvas/UI2dUp/CurrencyFrame/power/btn/border";
+    // The hall takes taps once its screens are in.
+    await game.waitForNode("Canvas/UI2d/MusicScrollFrame/startBtn", 20_000);
+    await game.waitForNode("Canvas/UI2dUp/MenuBtnFrame/rank");
     await game.waitForNode(bar);
+    await page.waitForTimeout(600);
+    // The menu offers the desktop shortcut while the host reports none: made once, it pays and the offer goes
+    // (asked first: on the 16:9 desktop frame the banner lies over the menu's lowest row).
+    await game.tap("Canvas/UI2dUp/MenuBtnFrame/add");
+    // Its template loads on first use.
+    await game.waitForNode("Canvas/UI2dUp/CreateIconFrame/sureBtn", 20_000);
+    await page.waitForTimeout(500);
+    await game.screenshot(`oppo-shortcut-${size.name}`);
+    await game.tap("Canvas/UI2dUp/CreateIconFrame/sureBtn");
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/CreateIconFrame") === null);
+    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/MenuBtnFrame/add")?.active === false);
     // A dialog asks for a banner: within the first minute there is none.
     await game.tap(bar);
-    await game.waitForNode("Canvas/UI2dUp/AddPowerFrame");
+    await game.waitForNode("Canvas/UI2dUp/AddPowerFrame", 20_000);
     await page.waitForTimeout(300);
     expect(await game.node("Canvas/UI2dTop/NativeADFrame")).toBeNull();
-    await page.evaluate(() => window.__tamblorHost?.advanceClock(61_000));
+    await page.evaluate(() => window.__hostPreview?.advanceClock(61_000));
     await game.tap("Canvas/UI2dUp/AddPowerFrame/closeBtn");
     await game.tap(bar);
     const banner = await game.waitForNode("Canvas/UI2dTop/NativeADFrame/bg");
@@ -98,18 +112,9 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
     await page.waitForTimeout(800);
     await game.screenshot(`oppo-banner-${size.name}`);
     expect(uploads[0]).toMatch(/^\/update_star_count\?openid=oppo-uid-1&.*star_count=3&platform=vivo$/);
-    const ops = await page.evaluate(() => window.__tamblorHost?.stand.kit.ops() ?? []);
+    const ops = await page.evaluate(() => window.__hostPreview?.stand.kit.ops() ?? []);
     expect(ops).toContain("NativeAd.reportAdShow");
 
-    // The menu offers the desktop shortcut while the host reports none: made once, it pays and the offer goes.
-    await game.tap("Canvas/UI2dUp/AddPowerFrame/closeBtn");
-    await game.tap("Canvas/UI2dUp/MenuBtnFrame/add");
-    await game.waitForNode("Canvas/UI2dUp/CreateIconFrame/sureBtn");
-    await page.waitForTimeout(500);
-    await game.screenshot(`oppo-shortcut-${size.name}`);
-    await game.tap("Canvas/UI2dUp/CreateIconFrame/sureBtn");
-    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/CreateIconFrame") === null);
-    await page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dUp/MenuBtnFrame/add")?.active === false);
     await game.close();
   });
 
@@ -131,7 +136,7 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
     await game.screenshot(`oppo-interstitial-${size.name}`);
     await game.tap("Canvas/UI2dTop/NativeADFrame_oppoInter/bg/checkBtn");
     await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2dTop/NativeADFrame_oppoInter") === null);
-    const ops = await game.page.evaluate(() => window.__tamblorHost?.stand.kit.ops() ?? []);
+    const ops = await game.page.evaluate(() => window.__hostPreview?.stand.kit.ops() ?? []);
     expect(ops.slice(-2)).toEqual(["NativeAd.reportAdClick", "NativeAd.offLoad"]);
     await game.close();
   });

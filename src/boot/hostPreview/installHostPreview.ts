@@ -13,7 +13,7 @@ import { JV_VIVO_GAME } from "../../platform/vivo/JV_VIVO_GAME";
 import { HostPreviewPanel } from "./HostPreviewPanel";
 import { ShiftedClock } from "./ShiftedClock";
 
-/** What the page offers a browser test or a developer as `window.__tamblorHost`. */
+/** What the page offers a browser test or a developer as `window.__hostPreview`. */
 export interface HostPreviewApi {
   name: string;
   stand: QuickHostStandIn;
@@ -23,7 +23,7 @@ export interface HostPreviewApi {
 
 declare global {
   interface Window {
-    __tamblorHost?: HostPreviewApi;
+    __hostPreview?: HostPreviewApi;
   }
 }
 
@@ -76,6 +76,6 @@ export function installHostPreview(search: URLSearchParams, parent: HTMLElement)
   sys.clock = clock;
   adapterRegistry.register(preview.type, () => preview.adapter(stand));
   new HostPreviewPanel(stand, parent);
-  window.__tamblorHost = { name, stand, advanceClock: (ms) => clock.advance(ms) };
+  window.__hostPreview = { name, stand, advanceClock: (ms) => clock.advance(ms) };
   return true;
 }
