@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
@@ -8,10 +6,6 @@ import { openSong, startRun } from "./support/playSong";
 
 const chromiumFound = inject("chromiumFound");
 
-/** The game server the built page addresses: its setting files, uploads and pictures are answered here. */
-const SERVER = "https://game.example.invalid/";
-const FILES = join(process.cwd(), "server", "files");
-
 /** The phone, the tall phone and the desktop window the screens are looked at in. */
 const SIZES = [
   { name: "phone", viewport: { width: 360, height: 780 }, scale: 1 },
@@ -19,27 +13,24 @@ const SIZES = [
   { name: "desktop", viewport: { width: 1280, height: 720 }, scale: 1 },
 ] as const;
 
-/** Answers the page's game-server traffic from the server's own files; the native file always shows the interstitial. */
+/**
+ * The page talks to the suite's game server; its native file is answered here so that every lost song shows
+ * the native interstitial. The star uploads the page sends are noted.
+ */
 async function serveGameServer(page: Page, uploads: string[]): Promise<void> {
-  await page.route(`${SERVER}**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith("/update_star_count")) {
-      uploads.push(`${url.pathname}${url.search}`);
-      await route.fulfill({ status: 200, contentType: "application/json", body: '{"errcode":0}' });
-      return;
-    }
-    if (url.pathname === "/tmbl_oppores/gameData/native.json") {
-      await route.fulfill({ status: 200, contentType: "application/json", body: '{"rate":1,"delayTime":1}' });
-      return;
-    }
-    try {
-      const body = readFileSync(join(FILES, url.pathname));
-      const type = url.pathname.endsWith(".png") ? "image/png" : "application/json";
-      await route.fulfill({ status: 200, contentType: type, body, headers: { "Access-Control-Allow-Origin": "*" } });
-    } catch {
-      await route.fulfill({ status: 404, body: "" });
-    }
+  const server = inject("boardServerUrl");
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/update_star_count")) uploads.push(`${url.pathname}${url.search}`);
   });
+  await page.route(`${server}/tmbl_oppores/gameData/native.json`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: '{"rate":1,"delayTime":1}',
+    }),
+  );
 }
 
 describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
