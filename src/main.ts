@@ -1,4 +1,3 @@
-import { installHostPreview } from "./boot/hostPreview/installHostPreview";
 import { launchDrawn } from "./core/ui/launchDrawn";
 import { loadSongAudioRows } from "./data/tables/songAudioRows";
 import { soundLoader } from "./engine/audio/SoundLoader";
@@ -29,14 +28,15 @@ async function boot(): Promise<void> {
   if (import.meta.env.MODE !== "production") {
     // The page plays a host (?host=wx) for trying the host side; never in a production build.
     const hostName = new URLSearchParams(location.search).get("host");
-    if (hostName) (await import("./hosts/page/HostPreview")).installHostPreview(hostName);
+    // The quick-game hosts (?host=oppo, ?host=vivo) have their own preview with the game's quick-game stand-in.
+    const quick = await import("./boot/hostPreview/installHostPreview");
+    const quickHost = quick.installHostPreview(new URLSearchParams(location.search), host);
+    if (hostName && !quickHost) (await import("./hosts/page/HostPreview")).installHostPreview(hostName);
   }
   if (import.meta.env.MODE === "test") {
     const hook = await import("./engine/browser/testing/TestHook");
     if (await hook.installTestHook(backend)) return;
   }
-  // "?host=oppo" and the like: the page plays that host, with a stand-in of its runtime.
-  installHostPreview(new URLSearchParams(window.location.search), host);
   launchDrawn("loading", [], (error) => {
     // The first scene and its resources are the game's own files: without them nothing can start.
     if (error !== null) showCause("files");
