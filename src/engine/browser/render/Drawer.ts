@@ -25,6 +25,14 @@ export interface Drawer {
    * follow the camera, a picture still loading): it is synced every frame, not only on a change.
    */
   readonly live?: boolean;
+  /**
+   * The drawing can stand for its node when the node has no children and no other drawing: its
+   * display is then the node's only Pixi object, and `sync` puts the node's place, turn, scale,
+   * opacity and visibility on it too (Pixi moves one object per node, not two).
+   */
+  readonly canStandAlone?: boolean;
+  /** Starts or stops standing for the node; a drawing that stops goes back to the node's space. */
+  standAlone?(on: boolean): void;
   /** The node stopped being shown (it or an ancestor went inactive): page elements hide here. */
   conceal?(): void;
   destroy(): void;

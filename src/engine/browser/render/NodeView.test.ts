@@ -1,5 +1,6 @@
 import type { Container } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
+import { resetEngine } from "../../../testing/engineReset";
 import { Component } from "../../scene/Component";
 import { Node } from "../../scene/Node";
 import { sceneRuntime } from "../../scene/SceneRuntime";
@@ -161,5 +162,69 @@ describe("NodeView", () => {
     view.sync();
     view.sync();
     expect(syncs()).toEqual([3, 2, 2]);
+  });
+});
+
+describe("NodeView of a leaf sprite", () => {
+  it("is the sprite alone, drawn where the node's container would draw it, and a container again once it has a child", async () => {
+    const { Sprite, SpriteDrawMode } = await import("../../components/ui/Sprite");
+    await import("./SpriteDrawer");
+    const pictureContext = {
+      textures: { lookup: () => ({ texture: pixi.Texture.WHITE, final: true }) },
+      pixelsPerUnit: 1,
+    } as unknown as DrawContext;
+    const { Scene } = await import("../../scene/Scene");
+    const { director } = await import("../../director/Director");
+    const root = new Scene("root");
+    const a = new Node("a");
+    root.addChild(a);
+    director.runScene(root);
+    a.setContentSize(40, 20);
+    a.setAnchorPoint(0.25, 0.75);
+    a.setPosition(10, 20);
+    a.angle = 30;
+    a.setScale(2, 1);
+    a.opacity = 128;
+    const sprite = a.addComponent(Sprite);
+    sprite.setPicture({ kind: "picture", path: "p", url: "u", width: 16, height: 16, bytes: null });
+    const view = new NodeViewClass(root, pictureContext);
+    const drawnBox = (): number[] => {
+      const c = containersOf(view).get(a) as Container;
+      const drawing = c instanceof pixi.Sprite ? c : (c.children[0] as Container);
+      const b = drawing.getBounds();
+      return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 1000) / 1000);
+    };
+    view.sync();
+    const alone = containersOf(view).get(a) as Container;
+    expect(alone).toBeInstanceOf(pixi.Sprite);
+    expect(alone.alpha).toBeCloseTo(128 / 255, 12);
+    const aloneBox = drawnBox();
+
+    const kid = new Node("kid");
+    a.addChild(kid);
+    view.sync();
+    const nested = containersOf(view).get(a) as Container;
+    expect(nested).not.toBeInstanceOf(pixi.Sprite);
+    expect(view.container.children.at(-1)?.children).toEqual([nested]);
+    expect(drawnBox()).toEqual(aloneBox);
+
+    kid.destroy();
+    sceneRuntime.flushDestroyed();
+    a.x = 30;
+    view.sync();
+    expect(containersOf(view).get(a)).toBe(alone);
+    expect(view.container.children.at(-1)?.children).toEqual([alone]);
+    expect(drawnBox()[0]).toBeCloseTo((aloneBox[0] as number) + 20, 3);
+
+    // drawn sliced, the sprite needs a container of its own again: the node's container holds it
+    sprite.drawMode = SpriteDrawMode.Sliced;
+    view.sync();
+    const boxed = containersOf(view).get(a) as Container;
+    expect(boxed).not.toBeInstanceOf(pixi.Sprite);
+    expect(view.container.children.at(-1)?.children).toEqual([boxed]);
+    const slices = boxed.children[0]?.children ?? [];
+    expect(slices.some((c) => c instanceof pixi.NineSliceSprite && c.visible)).toBe(true);
+    expect(boxed.x).toBe(30);
+    resetEngine();
   });
 });

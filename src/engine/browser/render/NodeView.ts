@@ -9,12 +9,20 @@ const DEG_TO_RAD = Math.PI / 180;
 
 /**
  * The Pixi mirror of one node. The node's container holds its component drawings first, then a
- * layer with the children's containers in sibling order (the layer a mask clips). Nothing is
- * rebuilt while the node is still: a frame compares the node's change counter, and only a change
- * re-applies the transform or rebuilds the children and drawings.
+ * layer with the children's containers in sibling order (the layer a mask clips). A leaf node
+ * with one drawing that can stand alone (a simple sprite) is that drawing alone, carrying the
+ * node's transform: Pixi then updates one object for it, not two. Nothing is rebuilt while the
+ * node is still: a frame compares the node's change counter, and only a change re-applies the
+ * transform or rebuilds the children and drawings.
  */
 export class NodeView {
-  readonly container = new Container();
+  /** What stands for the node in its parent's layer: its own container, or its lone drawing. */
+  container: Container;
+  private readonly own = new Container();
+  /** The lone drawing stands for the node (`container` is that drawing's display). */
+  private alone = false;
+  /** The node was shown at its last change (active and not being destroyed). */
+  private nodeShown = false;
   private childLayer: Container | null = null;
   private children: NodeView[] = [];
   private drawers: Drawer[] = [];
@@ -37,7 +45,11 @@ export class NodeView {
   constructor(
     readonly node: Node,
     private readonly context: DrawContext,
-  ) {}
+    /** The scene's view stays a container (the renderer holds it). */
+    private readonly mayStandAlone = true,
+  ) {
+    this.container = this.own;
+  }
 
   /**
    * One drawing pass from this view (the scene's): brings it and its subtree up to date with the
@@ -46,6 +58,11 @@ export class NodeView {
   sync(): void {
     this.syncBranch(DEFAULT_GROUP, false);
     sceneRuntime.drawRound++;
+  }
+
+  /** The scene's view: never stands alone, so the renderer's root keeps one object for it. */
+  static forScene(scene: Node, context: DrawContext): NodeView {
+    return new NodeView(scene, context, false);
   }
 
   /**
@@ -63,16 +80,29 @@ export class NodeView {
     this.syncedIn = sceneRuntime.drawRound;
     if (node.version !== this.version) {
       this.version = node.version;
-      this.applyNode(node);
-      if (!sameComponents(this.drawnComponents, node.components)) this.rebuildDrawers();
-      if (!this.sameChildren()) this.rebuildChildren();
+      this.nodeShown = node.active && !node.isDestroying;
+      if (this.alone) this.tint = node.colorRGB;
+      else this.applyNode(node);
+      // whether the view can stand alone changes only with its drawings or children
+      let rebuilt = false;
+      if (!sameComponents(this.drawnComponents, node.components)) {
+        this.rebuildDrawers();
+        rebuilt = true;
+      }
+      if (!this.sameChildren()) {
+        this.rebuildChildren();
+        rebuilt = true;
+      }
+      if (rebuilt) this.standAloneIfItCan();
     }
-    if (!this.container.visible) {
+    if (!this.nodeShown) {
+      if (this.alone) this.container.visible = false;
       if (this.shown) this.conceal();
       this.live = false;
       return;
     }
     this.shown = true;
+    if (this.alone && this.syncAlone()) return;
     let live = false;
     for (let k = 0; k < this.drawers.length; k++) {
       const drawer = this.drawers[k] as Drawer;
@@ -81,11 +111,65 @@ export class NodeView {
       if (drawer.live) live = true;
     }
     this.applyClip();
-    for (const child of this.children) {
+    const layer = this.childLayer;
+    for (let i = 0; i < this.children.length; i++) {
+      const child = this.children[i] as NodeView;
+      const before = child.container;
       child.syncBranch(this.group, again);
+      // a child that started or stopped standing alone is a new object in the layer
+      if (layer && child.container !== before) {
+        if (before.parent === layer) layer.removeChild(before);
+        layer.addChildAt(child.container, i);
+      }
       if (child.live) live = true;
     }
     this.live = live;
+  }
+
+  /**
+   * The lone drawing's sync (the common case of a moving sprite, kept short); false when it no
+   * longer stands alone, and the node is then synced as a container.
+   */
+  private syncAlone(): boolean {
+    const drawer = this.drawers[0] as Drawer;
+    drawer.sync(this.node, this.tint);
+    if (drawer.display === this.container && drawer.canStandAlone === true) {
+      this.live = drawer.live === true;
+      return true;
+    }
+    this.setAlone(false);
+    return false;
+  }
+
+  /** A leaf with one drawing that can stand alone becomes that drawing; anything else keeps its container. */
+  private standAloneIfItCan(): void {
+    const drawer = this.drawers.length === 1 ? (this.drawers[0] as Drawer) : null;
+    const can =
+      this.mayStandAlone &&
+      this.children.length === 0 &&
+      drawer !== null &&
+      drawer.canStandAlone === true &&
+      drawer.display !== null &&
+      drawer.display === this.displays[0];
+    if (can !== this.alone) this.setAlone(can);
+  }
+
+  private setAlone(on: boolean): void {
+    const drawer = this.drawers[0] as Drawer;
+    this.alone = on;
+    drawer.standAlone?.(on);
+    if (on) {
+      const display = this.displays[0] as Container;
+      this.own.removeChild(display);
+      this.container = display;
+    } else {
+      // the drawing's display as it is now (one that grew a container around itself goes in whole)
+      const display = drawer.display;
+      if (display) this.own.addChildAt(display, 0);
+      this.displays[0] = display;
+      this.container = this.own;
+      this.applyNode(this.node);
+    }
   }
 
   /** Tells the subtree's drawings that they are no longer shown. */
@@ -107,7 +191,7 @@ export class NodeView {
     for (const drawer of this.drawers) drawer.destroy();
     this.children = [];
     this.drawers = [];
-    this.container.destroy({ children: true });
+    this.own.destroy({ children: true });
   }
 
   /** Views of the subtree, this one first (the renderer's tests walk the mirror this way). */
@@ -117,7 +201,7 @@ export class NodeView {
   }
 
   private applyNode(node: Node): void {
-    const c = this.container;
+    const c = this.own;
     c.visible = node.active && !node.isDestroying;
     c.position.set(node.x, -node.y);
     c.rotation = -node.angle * DEG_TO_RAD;
@@ -127,13 +211,14 @@ export class NodeView {
   }
 
   private rebuildDrawers(): void {
+    if (this.alone) this.setAlone(false);
     if (this.clip) {
       this.childLayer?.setMask({ mask: null });
       this.clip.shape.removeFromParent();
       this.clip = null;
     }
     for (const drawer of this.drawers) {
-      if (drawer.display) this.container.removeChild(drawer.display);
+      if (drawer.display) this.own.removeChild(drawer.display);
       drawer.destroy();
     }
     this.drawers = [];
@@ -146,7 +231,7 @@ export class NodeView {
       const drawer = factory(comp, this.context);
       this.drawers.push(drawer);
       this.displays.push(drawer.display);
-      if (drawer.display) this.container.addChildAt(drawer.display, at++);
+      if (drawer.display) this.own.addChildAt(drawer.display, at++);
     }
   }
 
@@ -155,8 +240,8 @@ export class NodeView {
     const old = this.displays[k] ?? null;
     let at = 0;
     for (let i = 0; i < k; i++) if (this.displays[i]) at++;
-    if (old) this.container.removeChild(old);
-    if (display) this.container.addChildAt(display, at);
+    if (old) this.own.removeChild(old);
+    if (display) this.own.addChildAt(display, at);
     this.displays[k] = display;
   }
 
@@ -199,7 +284,7 @@ export class NodeView {
     }
     this.clip = clip;
     if (clip) {
-      this.container.addChildAt(clip.shape, this.container.getChildIndex(layer));
+      this.own.addChildAt(clip.shape, this.own.getChildIndex(layer));
       layer.setMask({ mask: clip.shape, inverse: clip.inverse });
     }
   }
@@ -207,7 +292,7 @@ export class NodeView {
   private ensureChildLayer(): Container {
     if (!this.childLayer) {
       this.childLayer = new Container();
-      this.container.addChild(this.childLayer);
+      this.own.addChild(this.childLayer);
     }
     return this.childLayer;
   }

@@ -98,7 +98,7 @@ export class PixiRenderer {
     const scene = sceneRuntime.scene;
     if (this.sceneView?.node !== scene) {
       this.sceneView?.destroy();
-      this.sceneView = scene ? new NodeView(scene, this.context) : null;
+      this.sceneView = scene ? NodeView.forScene(scene, this.context) : null;
       if (this.sceneView) this.root.addChild(this.sceneView.container);
     }
     const view = this.sceneView;

@@ -5,6 +5,7 @@ import { isRecord } from "../../system/isRecord";
 import { type DrawContext, type Drawer, registerDrawer } from "./Drawer";
 
 const TURN = Math.PI * 2;
+const DEG_TO_RAD = Math.PI / 180;
 
 type Insets = { left: number; right: number; top: number; bottom: number };
 
@@ -67,6 +68,16 @@ export class SpriteDrawer implements Drawer {
   private drawnAnchorY = Number.NaN;
   private drawnTint = -1;
   private drawnVersion = -1;
+  /** The Pixi sprite stands for its node: it carries the node's transform, its anchor the node's. */
+  private alone = false;
+  /** Standing alone: the picture's stretch to the node's size (the Pixi sprite's scale at node scale 1). */
+  private stretchX = 1;
+  private stretchY = 1;
+  /** What `place` last put on the Pixi sprite (its setters are skipped when these hold). */
+  private placedAngle = Number.NaN;
+  private placedScaleX = Number.NaN;
+  private placedScaleY = Number.NaN;
+  private placedOpacity = Number.NaN;
 
   constructor(
     private readonly sprite: Sprite,
@@ -90,22 +101,55 @@ export class SpriteDrawer implements Drawer {
     return !this.final;
   }
 
+  /** A simple sprite that was never drawn sliced or filled is one Pixi sprite: it can stand for a leaf node. */
+  get canStandAlone(): boolean {
+    return this.root === this.simple && this.sprite.drawMode === SpriteDrawMode.Simple;
+  }
+
+  standAlone(on: boolean): void {
+    if (on === this.alone) return;
+    this.alone = on;
+    // drawn and placed again at the next sync, in the node's space or as the node
+    this.nodeVersion = -1;
+    this.drawnVersion = -1;
+    this.placedAngle = Number.NaN;
+    this.placedScaleX = Number.NaN;
+    this.placedScaleY = Number.NaN;
+    this.placedOpacity = Number.NaN;
+    const s = this.simple;
+    if (!on && s) {
+      s.anchor.set(0, 0);
+      s.rotation = 0;
+      s.scale.set(1, 1);
+      s.alpha = 1;
+    }
+  }
+
   sync(node: Node, tint: number): void {
     const sprite = this.sprite;
     const shown = sprite.enabledInHierarchy;
-    this.root.visible = shown && (this.root !== this.simple || this.drawnAny);
+    const visible = shown && (this.root !== this.simple || this.drawnAny);
+    if (this.root.visible !== visible) this.root.visible = visible;
     if (!shown) return;
     const picture = sprite.picture;
     const url = picture?.url ?? null;
     const density = this.context.pixelsPerUnit;
-    if (
-      sprite.version === this.version &&
-      node.version === this.nodeVersion &&
-      url === this.url &&
-      density === this.density &&
-      this.final
-    ) {
-      return;
+    if (sprite.version === this.version && url === this.url && density === this.density && this.final) {
+      if (node.version === this.nodeVersion) return;
+      // standing for a node that only moved, turned, scaled or faded: the drawing stays as it is
+      if (
+        this.alone &&
+        sprite.version === this.drawnVersion &&
+        node.width === this.drawnW &&
+        node.height === this.drawnH &&
+        node.anchorX === this.drawnAnchorX &&
+        node.anchorY === this.drawnAnchorY &&
+        tint === this.drawnTint
+      ) {
+        this.nodeVersion = node.version;
+        this.place(node);
+        return;
+      }
     }
     this.version = sprite.version;
     this.nodeVersion = node.version;
@@ -131,24 +175,48 @@ export class SpriteDrawer implements Drawer {
     this.wanted = wanted;
     // The node's place and turn are its container's: the drawing itself changes with these only.
     if (
-      sprite.version === this.drawnVersion &&
-      this.texture === this.drawnTexture &&
-      node.width === this.drawnW &&
-      node.height === this.drawnH &&
-      node.anchorX === this.drawnAnchorX &&
-      node.anchorY === this.drawnAnchorY &&
-      tint === this.drawnTint
+      sprite.version !== this.drawnVersion ||
+      this.texture !== this.drawnTexture ||
+      node.width !== this.drawnW ||
+      node.height !== this.drawnH ||
+      node.anchorX !== this.drawnAnchorX ||
+      node.anchorY !== this.drawnAnchorY ||
+      tint !== this.drawnTint
     ) {
-      return;
+      this.drawnVersion = sprite.version;
+      this.drawnTexture = this.texture;
+      this.drawnW = node.width;
+      this.drawnH = node.height;
+      this.drawnAnchorX = node.anchorX;
+      this.drawnAnchorY = node.anchorY;
+      this.drawnTint = tint;
+      this.redraw(node, tint);
     }
-    this.drawnVersion = sprite.version;
-    this.drawnTexture = this.texture;
-    this.drawnW = node.width;
-    this.drawnH = node.height;
-    this.drawnAnchorX = node.anchorX;
-    this.drawnAnchorY = node.anchorY;
-    this.drawnTint = tint;
-    this.redraw(node, tint);
+    if (this.alone) this.place(node);
+  }
+
+  /** Standing for the node: its place, turn and opacity, and its scale times the picture's stretch to the node's size. */
+  private place(node: Node): void {
+    const s = this.simple;
+    if (!s) return;
+    s.position.set(node.x, -node.y);
+    const angle = node.angle;
+    if (angle !== this.placedAngle) {
+      this.placedAngle = angle;
+      s.rotation = -angle * DEG_TO_RAD;
+    }
+    const sx = node.scaleX * this.stretchX;
+    const sy = node.scaleY * this.stretchY;
+    if (sx !== this.placedScaleX || sy !== this.placedScaleY) {
+      this.placedScaleX = sx;
+      this.placedScaleY = sy;
+      s.scale.set(sx, sy);
+    }
+    const opacity = node.opacity;
+    if (opacity !== this.placedOpacity) {
+      this.placedOpacity = opacity;
+      s.alpha = opacity / 255;
+    }
   }
 
   destroy(): void {
@@ -201,10 +269,17 @@ export class SpriteDrawer implements Drawer {
       }
       const s = this.simple;
       s.texture = texture;
-      s.position.set(left, top);
-      s.width = w;
-      s.height = h;
       s.tint = tint;
+      if (this.alone) {
+        s.anchor.set(node.anchorX, 1 - node.anchorY);
+        const orig = texture.orig;
+        this.stretchX = orig.width !== 0 ? w / orig.width : 1;
+        this.stretchY = orig.height !== 0 ? h / orig.height : 1;
+      } else {
+        s.position.set(left, top);
+        s.width = w;
+        s.height = h;
+      }
     }
     this.applyFill(left, top, w, h);
   }
