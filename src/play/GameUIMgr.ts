@@ -31,6 +31,9 @@ function asLabel(value: Label | Node | null): Label | null {
 export class GameUIMgr extends Component implements PlayHud {
   /** The percent label (its node or the label itself). */
   percent_label: Label | Node | null = null;
+  /** The percent the label shows, and the label it was written to. */
+  private percentShown = Number.NaN;
+  private percentLabelShown: Label | null = null;
   star_progress_bar: Node | null = null;
   /** The score label (its node or the label itself). */
   curScore_lbl: Label | Node | null = null;
@@ -97,7 +100,12 @@ export class GameUIMgr extends Component implements PlayHud {
   setPercent(fraction: number): void {
     const percent = this.model.setPercent(fraction);
     const label = asLabel(this.percent_label);
-    if (label) label.string = `${percent}%`;
+    // a new text only when the whole percent moves, not every frame
+    if (label && (percent !== this.percentShown || label !== this.percentLabelShown)) {
+      this.percentShown = percent;
+      this.percentLabelShown = label;
+      label.string = `${percent}%`;
+    }
     globals.Notification.emit("MatchFrame_getProgress", fraction);
   }
 

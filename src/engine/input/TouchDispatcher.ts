@@ -155,7 +155,9 @@ function hitNode(node: Node, p: Point): Node | null {
 
 /** False when a component of the node (a mask) hides its children from this point. */
 function childrenReachable(node: Node, p: Point): boolean {
-  for (const comp of node.components) {
+  const components = node.components;
+  for (let i = 0; i < components.length; i++) {
+    const comp = components[i] as (typeof components)[number];
     if (comp.hitTestClip && comp.enabledInHierarchy && !comp.hitTestClip(p)) return false;
   }
   return true;

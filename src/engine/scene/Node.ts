@@ -502,8 +502,19 @@ export class Node implements DeferredDestroyable {
 
   /** True when the world point lies on the node's content (rotation and scale included). */
   hitTest(worldPoint: Point): boolean {
-    const p = this.toLocal(worldPoint);
-    return this.getContentRect().contains(p);
+    // `toLocal` and the content rectangle worked out in place: a tap tests many nodes
+    const m = this.getWorldMatrix();
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0 || !Number.isFinite(det)) return false;
+    const a = m.d / det;
+    const b = -m.b / det;
+    const c = -m.c / det;
+    const d = m.a / det;
+    const x = a * worldPoint.x + c * worldPoint.y + -(a * m.tx + c * m.ty);
+    const y = b * worldPoint.x + d * worldPoint.y + -(b * m.tx + d * m.ty);
+    const left = -this._anchorX * this._width;
+    const bottom = -this._anchorY * this._height;
+    return x >= left && x <= left + this._width && y >= bottom && y <= bottom + this._height;
   }
 
   private boxThrough(m: Affine): Rect {

@@ -77,15 +77,8 @@ function makeRunner(step: Step, ctx: RunContext): Runner {
   switch (step.kind) {
     case "to":
       return propertyRunner(step, ctx);
-    case "delay": {
-      let elapsed = 0;
-      return {
-        advance(dt) {
-          elapsed += dt;
-          return elapsed >= step.duration ? elapsed - step.duration : NOT_DONE;
-        },
-      };
-    }
+    case "delay":
+      return new DelayRunner(step.duration);
     case "call":
       return {
         advance(dt) {
@@ -108,35 +101,66 @@ function makeRunner(step: Step, ctx: RunContext): Runner {
   }
 }
 
-function propertyRunner(step: Extract<Step, { kind: "to" }>, ctx: RunContext): Runner {
-  const node = ctx.node as unknown as Record<NumericKey, number>;
-  let from: number[] | null = null;
-  let to: number[] = [];
-  let elapsed = 0;
-  const apply = (t: number): void => {
-    const e = t >= 1 ? 1 : step.easing(t);
-    step.values.forEach(([key], i) => {
-      const a = (from as number[])[i] as number;
+/**
+ * A `to`/`by` step. A class, not a closure: its running figures are fields, which take a new
+ * value in place every frame (a number written to a closure's variable is a new object each time).
+ */
+class PropertyRunner implements Runner {
+  private from: number[] | null = null;
+  private to: number[] = [];
+  private elapsed = 0;
+
+  constructor(
+    private readonly step: Extract<Step, { kind: "to" }>,
+    private readonly node: Record<NumericKey, number>,
+  ) {}
+
+  advance(dt: number): number {
+    const step = this.step;
+    if (!this.from) {
+      // Start values are read when the step begins, so `by` adds to wherever the node is then.
+      const from = step.values.map(([key]) => this.node[key]);
+      this.from = from;
+      this.to = step.values.map(([, v], i) => (step.relative ? (from[i] as number) + v : v));
+    }
+    this.elapsed += dt;
+    if (step.duration <= 0 || this.elapsed >= step.duration) {
+      this.apply(1);
+      return step.duration <= 0 ? dt : this.elapsed - step.duration;
+    }
+    this.apply(this.elapsed / step.duration);
+    return NOT_DONE;
+  }
+
+  private apply(t: number): void {
+    const e = t >= 1 ? 1 : this.step.easing(t);
+    const values = this.step.values;
+    const from = this.from as number[];
+    const to = this.to;
+    const node = this.node;
+    for (let i = 0; i < values.length; i++) {
+      const key = (values[i] as [NumericKey, number])[0];
+      const a = from[i] as number;
       const b = to[i] as number;
       node[key] = t >= 1 ? b : a + (b - a) * e;
-    });
-  };
-  return {
-    advance(dt) {
-      if (!from) {
-        // Start values are read when the step begins, so `by` adds to wherever the node is then.
-        from = step.values.map(([key]) => node[key]);
-        to = step.values.map(([, v], i) => (step.relative ? ((from as number[])[i] as number) + v : v));
-      }
-      elapsed += dt;
-      if (step.duration <= 0 || elapsed >= step.duration) {
-        apply(1);
-        return step.duration <= 0 ? dt : elapsed - step.duration;
-      }
-      apply(elapsed / step.duration);
-      return NOT_DONE;
-    },
-  };
+    }
+  }
+}
+
+function propertyRunner(step: Extract<Step, { kind: "to" }>, ctx: RunContext): Runner {
+  return new PropertyRunner(step, ctx.node as unknown as Record<NumericKey, number>);
+}
+
+/** A `delay` step (a class for the same reason as the property runner). */
+class DelayRunner implements Runner {
+  private elapsed = 0;
+
+  constructor(private readonly duration: number) {}
+
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration ? this.elapsed - this.duration : NOT_DONE;
+  }
 }
 
 function sequenceRunner(steps: Step[], ctx: RunContext): Runner {
@@ -165,15 +189,16 @@ function parallelRunner(steps: Step[], ctx: RunContext): Runner {
     advance(dt) {
       let least = dt;
       let running = false;
-      runners.forEach((r, i) => {
-        if (!r) return;
+      for (let i = 0; i < runners.length; i++) {
+        const r = runners[i];
+        if (!r) continue;
         const rest = r.advance(dt);
         if (rest < 0) running = true;
         else {
           runners[i] = null;
           least = Math.min(least, rest);
         }
-      });
+      }
       return running ? NOT_DONE : least;
     },
   };

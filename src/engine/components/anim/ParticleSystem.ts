@@ -196,7 +196,8 @@ export class ParticleSystem extends Component {
       p.a = from.a + (to.a - from.a) * t;
       particles[kept++] = p;
     }
-    particles.length = kept;
+    // popped, not cut by `length`: a shorter length gives the array a new, smaller store each time
+    while (particles.length > kept) particles.pop();
   }
 
   private emit(dt: number): void {
