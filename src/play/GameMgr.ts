@@ -313,8 +313,8 @@ export class GameMgr extends Component implements PlayHost, PlayTimers, PlayCont
     return id;
   }
 
-  heardAudio(id: number): number | undefined {
-    return audioEngine.getHeardTime(id, director.frameTime);
+  heardAudio(id: number, lead?: number): number | undefined {
+    return audioEngine.getHeardTime(id, lead === undefined ? director.frameTime : this.ballMoment + lead);
   }
 
   audioPosition(id: number): number {

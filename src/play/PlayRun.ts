@@ -62,6 +62,12 @@ export const TUTORIAL_HEIGHT = 250;
 export const RESUME_SEEK_THRESHOLD = 0.015;
 /** The most a tap's own time is taken to lie from the ball's last height, seconds either way. */
 export const MAX_TAP_LEAD = 0.5;
+/**
+ * A gap between the ball and the music as heard past which a tap is judged on the music (seconds):
+ * the ball's clock is then still closing it (the page was just shown) and the ball is off the beat
+ * the player hears. In steady play the gap stays under it and the ball's height judges.
+ */
+export const JUDGE_ON_MUSIC_GAP = 0.005;
 
 /** Timers that belong to the play (component timers in the scene; they end with it). */
 export interface PlayTimers {
@@ -97,8 +103,11 @@ export interface PlayHost {
   loadClip(path: string, done: (clip: ClipRef | undefined) => void): void;
   /** Plays the clip once from `from` seconds into it; returns a handle. */
   playClip(clip: ClipRef, from: number): number;
-  /** Where the song is heard at this frame's moment, seconds; undefined while it is not heard. */
-  heardAudio(id: number): number | undefined;
+  /**
+   * Where the song is heard, seconds, at the moment of the ball's height (this frame's) plus
+   * `lead` seconds (a tap's own moment); undefined while it is not heard.
+   */
+  heardAudio(id: number, lead?: number): number | undefined;
   /** The song's play position, seconds (where a paused song rests). */
   audioPosition(id: number): number;
   pauseAudio(id: number): void;
@@ -316,7 +325,7 @@ export class PlayRun<T> {
     // Every bar is passed or has its removal pending: the win comes with the next frame.
     const bar = this.track.target();
     if (!bar) return;
-    const y = this.ballY + lead * SPEED;
+    const y = this.judgedHeight(lead);
     const grade = this.track.isYInStampBarHead(y);
     this.lastTapOffset = SPEED > 0 ? (y - bar.y) / SPEED : 0;
     if (grade !== HIT_EXCELLENT && grade !== HIT_PERFECT) {
@@ -529,6 +538,21 @@ export class PlayRun<T> {
     }
     if (Math.abs(this.host.audioPosition(id) - at) > RESUME_SEEK_THRESHOLD) this.host.seekAudio(id, at);
     this.host.resumeAudio(id);
+  }
+
+  /**
+   * The height a tap `lead` seconds after the ball's moment is judged at: the ball's there, or
+   * while the ball is still being pulled onto the music (more than `JUDGE_ON_MUSIC_GAP` off it),
+   * the height of the song time heard at the tap's moment. The ball itself does not move for it.
+   */
+  private judgedHeight(lead: number): number {
+    const y = this.ballY + lead * SPEED;
+    const id = this.audioId;
+    if (id === undefined || this.musicDue || this.silenced || !(SPEED > 0)) return y;
+    const heard = this.host.heardAudio(id, lead);
+    if (heard === undefined || !Number.isFinite(heard)) return y;
+    const onMusic = this.beginY + heard * SPEED;
+    return Math.abs(onMusic - y) > JUDGE_ON_MUSIC_GAP * SPEED ? onMusic : y;
   }
 
   /** Song time of the ball's height, seconds. */

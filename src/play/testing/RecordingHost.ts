@@ -111,9 +111,9 @@ export class RecordingHost implements PlayHost, BarTrackView<number> {
     this.record("playClip", id, from);
     return id;
   }
-  heardAudio(id: number): number | undefined {
+  heardAudio(id: number, lead = 0): number | undefined {
     const a = this.find(id);
-    return a?.playing ? a.time + this.ahead + this.heardOffset : undefined;
+    return a?.playing ? a.time + this.ahead + this.heardOffset + lead : undefined;
   }
   audioPosition(id: number): number {
     return this.find(id)?.time ?? 0;
