@@ -50,6 +50,11 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
   try {
     const game = await openSong(browser, server.url, song.id);
     const { page } = game;
+    // How a lost run ended: a tap judged off its bar logs this line; otherwise the ball ran past a bar untapped.
+    let wrongTaps = 0;
+    page.on("console", (message) => {
+      if (message.text().includes("没有撞到音符标记")) wrongTaps++;
+    });
     await startRun(game);
     // Sampled in an animation frame callback queued after the game's own, so each reading sees
     // the frame the game has just run; the taps come on the song as heard.
@@ -69,6 +74,12 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           requestAnimationFrame(sample);
           if (hook.frameCount() === frame) return;
           frame = hook.frameCount();
+          // A judged tap since the last frame: its offset as the play judged it, beside its true one
+          // (read before anything else, so the tap a run dies on is kept too).
+          const judged = hook.field("Canvas", "GameMgr", ["run", "lastTapOffset"]);
+          const open = taps.find((t) => t.judged === null && t.truth !== null);
+          if (open && typeof judged === "number" && judged !== lastJudged) open.judged = judged;
+          lastJudged = typeof judged === "number" ? judged : lastJudged;
           const music = hook.audio().sounds.find((s) => s.state === "Playing");
           const sign = hook.node("Canvas/track/reviveSign");
           const ball = hook.node("Canvas/track/role");
@@ -80,11 +91,6 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           const above = (sign.rect.y + sign.rect.height / 2 - (ball.rect.y + ball.rect.height / 2)) / scale;
           const ballTime = reviveS + above / speed;
           if (ballTime < lastS) out.push({ at: hook.frameTime(), heard, ball: ballTime, played: music.time });
-          // A judged tap since the last frame: its offset as the play judged it, beside its true one.
-          const judged = hook.field("Canvas", "GameMgr", ["run", "lastTapOffset"]);
-          const open = taps.find((t) => t.judged === null && t.truth !== null);
-          if (open && typeof judged === "number" && judged !== lastJudged) open.judged = judged;
-          lastJudged = typeof judged === "number" ? judged : lastJudged;
           // The next beat: a tap at the moment it is heard, give or take up to 30 ms, between two frames.
           while (next < beats.length && (beats[next] ?? 0) < heard - 0.1) next++;
           const beat = beats[next];
@@ -161,7 +167,10 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     const settledAfterFifth = all.filter((s) => s.heard >= lastShow + SETTLE && s.heard < lastShow + SETTLE + 1);
     const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s));
     lines.push(
-      `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${settled ? "won" : "NOT WON"}), ` +
+      `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${settled ? "won" : `NOT WON: ${wrongTaps > 0 ? "a tap judged off its bar" : "a bar passed untapped (a late frame on the loaded machine)"} after ${judged.length} taps; last taps (true / judged ms) ${judged
+                .slice(-3)
+                .map((t) => `${((t.truth ?? 0) * 1000).toFixed(1)} / ${((t.judged ?? 0) * 1000).toFixed(1)}`)
+                .join(", ")}`}), ` +
         `whole song: ${summary(all.map(drift))}; outside the second after the start and after each show: ` +
         `${summary(steady.map(drift))} (target worst under 5 ms)`,
     );
