@@ -167,10 +167,14 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     const settledAfterFifth = all.filter((s) => s.heard >= lastShow + SETTLE && s.heard < lastShow + SETTLE + 1);
     const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s));
     lines.push(
-      `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${settled ? "won" : `NOT WON: ${wrongTaps > 0 ? "a tap judged off its bar" : "a bar passed untapped (a late frame on the loaded machine)"} after ${judged.length} taps; last taps (true / judged ms) ${judged
-                .slice(-3)
-                .map((t) => `${((t.truth ?? 0) * 1000).toFixed(1)} / ${((t.judged ?? 0) * 1000).toFixed(1)}`)
-                .join(", ")}`}), ` +
+      `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${
+        settled
+          ? "won"
+          : `NOT WON: ${wrongTaps > 0 ? "a tap judged off its bar" : "a bar passed untapped (a late frame on the loaded machine)"} after ${judged.length} taps; last taps (true / judged ms) ${judged
+              .slice(-3)
+              .map((t) => `${((t.truth ?? 0) * 1000).toFixed(1)} / ${((t.judged ?? 0) * 1000).toFixed(1)}`)
+              .join(", ")}`
+      }), ` +
         `whole song: ${summary(all.map(drift))}; outside the second after the start and after each show: ` +
         `${summary(steady.map(drift))} (target worst under 5 ms)`,
     );

@@ -242,23 +242,26 @@ describe("a tap between frames", () => {
     [0.06, true],
     // a gap inside the ball clock's steady wander: judged on the ball, as always
     [0.004, false],
-  ])("with the music heard %s s ahead of the ball, a tap on the heard beat is judged on the music: %s", (ahead, onMusic) => {
-    const dt = 1 / 30;
-    const sim = new PlaySim(song(), { beginY: 0 });
-    sim.frame(dt, true);
-    for (let i = 0; i < 100 && sim.musicTime + ahead + dt <= 1; i++) sim.frame(dt);
-    sim.host.heardOffset = ahead;
-    // the tap comes when the beat at 1 s is heard
-    const lead = 1 - (sim.musicTime + ahead);
-    const ballBefore = sim.run.ballY;
-    const onBall = sim.run.songTimeOfBall() + lead - 1;
-    sim.frame(dt, true, lead);
-    expect(sim.run.lastTapOffset).toBeCloseTo(onMusic ? 0 : onBall, 9);
-    expect(onBall).toBeCloseTo(-ahead, 9);
-    expect(sim.host.named("encourage")[0]?.args[0]).toBe(HIT_PERFECT);
-    // the ball climbs its frame as its clock allows: no jump onto the music
-    expect((sim.run.ballY - ballBefore) / 500).toBeLessThanOrEqual(dt * 1.1 + 1e-9);
-  });
+  ])(
+    "with the music heard %s s ahead of the ball, a tap on the heard beat is judged on the music: %s",
+    (ahead, onMusic) => {
+      const dt = 1 / 30;
+      const sim = new PlaySim(song(), { beginY: 0 });
+      sim.frame(dt, true);
+      for (let i = 0; i < 100 && sim.musicTime + ahead + dt <= 1; i++) sim.frame(dt);
+      sim.host.heardOffset = ahead;
+      // the tap comes when the beat at 1 s is heard
+      const lead = 1 - (sim.musicTime + ahead);
+      const ballBefore = sim.run.ballY;
+      const onBall = sim.run.songTimeOfBall() + lead - 1;
+      sim.frame(dt, true, lead);
+      expect(sim.run.lastTapOffset).toBeCloseTo(onMusic ? 0 : onBall, 9);
+      expect(onBall).toBeCloseTo(-ahead, 9);
+      expect(sim.host.named("encourage")[0]?.args[0]).toBe(HIT_PERFECT);
+      // the ball climbs its frame as its clock allows: no jump onto the music
+      expect((sim.run.ballY - ballBefore) / 500).toBeLessThanOrEqual(dt * 1.1 + 1e-9);
+    },
+  );
 });
 
 describe("audio and the start", () => {
