@@ -8,6 +8,7 @@ import { EnginePlatform } from "../engine/system/EnginePlatform";
 import type { RandomSource } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
 import { defineTemplate } from "../engine/template/Template";
+import { captureConsole } from "../testing/captureConsole";
 import { HeadlessRunner } from "../testing/HeadlessRunner";
 import { globals, type SettingRecordView } from "./Globals";
 import { ImageController } from "./ImageController";
@@ -143,8 +144,10 @@ describe("Tools draws", () => {
     ],
     ["empty lists", { items: [], prices: [], probability: [] }, 0.3, null],
   ])("shopBuy with %s", (_label, row, r, expected) => {
+    const logged = captureConsole();
     sys.random = new ListRandom([r]);
     expect(new Tools().shopBuy(row)).toEqual(expected);
+    expect(logged.texts("error")).toEqual(expected === null ? ["shopBuy: the prize row has no entry"] : []);
   });
 });
 

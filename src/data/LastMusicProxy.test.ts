@@ -3,6 +3,8 @@ import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
 import type { ScreenOpened } from "../core/ui/UIMgr";
 import { director } from "../engine/director/Director";
+import { Component } from "../engine/scene/Component";
+import { registerComponent, unregisterComponent } from "../engine/scene/ComponentRegistry";
 import { Node } from "../engine/scene/Node";
 import { Scene } from "../engine/scene/Scene";
 import { resetEngine } from "../testing/engineReset";
@@ -13,6 +15,9 @@ import { localSeconds, RecordKit } from "./testing/RecordKit";
 let kit: RecordKit;
 const order: string[] = [];
 const opened: ScreenOpened[] = [];
+
+/** Stands in for the download screen's controller, which lives a layer above the records. */
+class DownloadMusicStandIn extends Component {}
 
 function sceneWithLayers(): Scene {
   const scene = new Scene("main");
@@ -34,6 +39,7 @@ function start(stamina: number, powerMax = 30, host = PlatformType.PLATFORM_WX):
     music: { "1": { id: 1, gameMusicName: "sound/level1" }, "7": { id: 7, gameMusicName: "sound/level7" } },
   });
   globals.installPrefabs({ DownloadMusicFrame: { name: "DownloadMusicFrame", root: { name: "DownloadMusicFrame" } } });
+  registerComponent("DownloadMusicFrame", DownloadMusicStandIn);
   director.runScene(sceneWithLayers());
   vi.spyOn(director, "loadScene").mockImplementation((name: string) => {
     order.push(`loadScene ${name}`);
@@ -60,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  unregisterComponent("DownloadMusicFrame");
   kit.dispose();
   resetEngine();
 });

@@ -58,6 +58,8 @@ const unstacked: ScreenOpened[] = [];
 const pops: ScreenClosed[] = [];
 const registered: string[] = [];
 let errors: string[];
+/** The test screens mostly have no controller, so most pushes warn; the last test asserts on it. */
+let warnings: string[];
 
 function controller(name: string, cls: new () => Component): void {
   registerComponent(name, cls);
@@ -80,8 +82,12 @@ beforeEach(() => {
   director.runScene(layeredScene("main"));
   listen();
   errors = [];
+  warnings = [];
   vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
     errors.push(a.map(String).join(" "));
+  });
+  vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
+    warnings.push(a.map(String).join(" "));
   });
 });
 
@@ -287,13 +293,9 @@ describe("UIMgr controllers", () => {
   });
 
   it("shows a template without a registered controller as it stands and says so", () => {
-    const warnings: string[] = [];
-    vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
-      warnings.push(a.map(String).join(" "));
-    });
     globals.installPrefabs({ BareFrameTest: screen("BareFrameTest") });
     const node = globals.uiMgr.Push("BareFrameTest");
     expect(node?.isValid).toBe(true);
-    expect(warnings.some((w) => w.includes("BareFrameTest"))).toBe(true);
+    expect(warnings).toEqual(["UIMgr: no controller is registered for BareFrameTest; the screen shows as it stands"]);
   });
 });

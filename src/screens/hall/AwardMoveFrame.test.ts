@@ -9,7 +9,9 @@ import { AwardMoveFrame, flightChunks, jitterRadius } from "./AwardMoveFrame";
 import { AwardMoveFrame_award } from "./AwardMoveFrame_award";
 
 let stage: HallStage | null = null;
-afterEach(() => {
+afterEach(async () => {
+  // Pictures still loading land on the screen they were asked for, not after it is gone.
+  await stage?.runner.settle();
   stage?.close();
   stage = null;
 });

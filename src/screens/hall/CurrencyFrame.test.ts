@@ -12,7 +12,9 @@ import { CurrencyFrame } from "./CurrencyFrame";
 import { regenStep } from "./staminaRegen";
 
 let stage: HallStage | null = null;
-afterEach(() => {
+afterEach(async () => {
+  // Pictures still loading land on the bar they were asked for, not after it is gone.
+  await stage?.runner.settle();
   stage?.close();
   stage = null;
 });

@@ -29,7 +29,9 @@ class HeldAdapter extends PlatformAdapterBase {
 let runner: HeadlessRunner | null = null;
 let heard: string[] = [];
 
-afterEach(() => {
+afterEach(async () => {
+  // Pictures still loading land on the scene they were asked for, not after it is gone.
+  await runner?.settle();
   runner?.dispose();
   runner = null;
   globals.reset();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEngine } from "../../../testing/engineReset";
+import { fixtureSource } from "../../../testing/fixtureResources";
+import { resources } from "../../assets/ResourceLoader";
 import { director } from "../../director/Director";
 import { Node } from "../../scene/Node";
 import { Scene } from "../../scene/Scene";
@@ -31,6 +33,8 @@ const HOP: AnimationClipData = {
 
 let scene: Scene;
 beforeEach(() => {
+  // The animated sprite frames are real pictures, so no load fails behind the test's back.
+  resources.setSource(fixtureSource());
   scene = new Scene("s");
   director.runScene(scene);
 });
@@ -134,8 +138,8 @@ describe("clip animation", () => {
             path: "pic",
             props: {
               spriteFrame: [
-                { time: 0, value: "icon/a" },
-                { time: 0.5, value: "icon/b" },
+                { time: 0, value: "icon/star" },
+                { time: 0.5, value: "icon/dot" },
               ],
             },
           },
@@ -145,11 +149,11 @@ describe("clip animation", () => {
     anim.play("pulse");
     frames(1, 0.125); // clip time 0.25
     expect(node.scale).toBeCloseTo(1.0625, 9);
-    expect([label.color.r, label.color.g, label.active, sprite.spriteFrame]).toEqual([50, 25, true, "icon/a"]);
+    expect([label.color.r, label.color.g, label.active, sprite.spriteFrame]).toEqual([50, 25, true, "icon/star"]);
     frames(2, 0.125); // 0.75
-    expect([label.active, sprite.spriteFrame]).toEqual([false, "icon/b"]);
+    expect([label.active, sprite.spriteFrame]).toEqual([false, "icon/dot"]);
     frames(2, 0.125); // 1.25: the second run
-    expect([label.active, sprite.spriteFrame, anim.isPlaying]).toEqual([true, "icon/a", true]);
+    expect([label.active, sprite.spriteFrame, anim.isPlaying]).toEqual([true, "icon/star", true]);
     expect(node.scale).toBeCloseTo(1.0625, 9);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureConsole } from "../../../testing/captureConsole";
 import { resetEngine } from "../../../testing/engineReset";
 import { box, uiScene } from "../../../testing/uiTestNodes";
 import { touchDispatcher } from "../../input/TouchDispatcher";
@@ -16,6 +17,9 @@ class ClickSink extends Component {
   readonly got: string[] = [];
   onTap(_event: TouchEvent | null, data: string): void {
     this.got.push(`tap:${data}`);
+  }
+  onBroken(): void {
+    throw new Error("handler broke");
   }
   onToggled(_event: null, data: string, toggle: Toggle): void {
     this.got.push(`toggled:${data}:${toggle.isChecked}`);
@@ -75,13 +79,19 @@ describe("button", () => {
   });
 
   it("a handler that is missing or fails is logged and the others still run", () => {
+    const logged = captureConsole();
     const { b } = button();
     b.clickEvents = [
       { target: sink.node, component: "ClickSink", handler: "nope" },
+      { target: sink.node, component: "ClickSink", handler: "onBroken" },
       { target: sink.node, component: "ClickSink", handler: "onTap", customEventData: "after" },
     ];
     b.click();
     expect(sink.got).toEqual(["tap:after"]);
+    expect(logged.texts("warn")).toEqual(['Button "btn": no method "nope" on component "ClickSink" of "screen"']);
+    expect(logged.texts("error")).toEqual([
+      'Button "btn": click handler ClickSink.onBroken failed: Error: handler broke',
+    ]);
   });
 });
 

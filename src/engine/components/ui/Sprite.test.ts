@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureConsole } from "../../../testing/captureConsole";
 import { resetEngine } from "../../../testing/engineReset";
 import { fixtureSource } from "../../../testing/fixtureResources";
 import { box, uiScene } from "../../../testing/uiTestNodes";
@@ -34,6 +35,7 @@ describe("sprite", () => {
   });
 
   it("the frame asked for last wins over one still loading; a failed load keeps the shown picture", async () => {
+    const logged = captureConsole();
     sprite.spriteFrame = "icon/star";
     await resources.idle();
     resources.seam.latencyMs = 20;
@@ -42,6 +44,12 @@ describe("sprite", () => {
     sprite.spriteFrame = "icon/missing";
     await resources.idle();
     expect(sprite.picture?.path).toBe("icon/star");
+    // The two loads end in either order; only the one asked for last is the sprite's to report.
+    expect(logged.texts("error").sort()).toEqual([
+      'Sprite on "pic": picture "icon/missing" did not load: gone',
+      'load picture "icon/missing" failed: gone',
+      'load picture "icon/nothing-here" failed: no file for "texture/icon/nothing-here"',
+    ]);
     sprite.spriteFrame = null;
     expect(sprite.picture).toBeNull();
   });
