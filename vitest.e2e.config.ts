@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// The unit run's zone for the whole browser run too, so both print their start time on one clock.
+process.env.TZ = "Asia/Shanghai";
+
 // Browser tests: one build and preview server, then real Chromium pages against it.
 export default defineConfig({
   test: {

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, expect, it } from "vitest";
+import { tempBuildDir } from "./support/server";
 
-const OUT = `dist-e2e/production-${process.pid}`;
+const OUT = tempBuildDir("production");
 
 afterAll(() => rmSync(OUT, { recursive: true, force: true }));
 

@@ -1,6 +1,13 @@
-import { rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { build, preview } from "vite";
+
+/** A fresh folder for one build under the system's temporary one, outside the work tree a development server watches. */
+export function tempBuildDir(label: string): string {
+  return mkdtempSync(join(tmpdir(), `tamblor-${label}-`));
+}
 
 export interface GameServer {
   url: string;
@@ -8,10 +15,11 @@ export interface GameServer {
 }
 
 /**
- * Builds the game in test mode (with the test hook) and serves it on a free loopback port. Each run
- * builds into its own folder, so runs started side by side in one work tree do not clobber each other.
+ * Builds the game in test mode (with the test hook) and serves it on a free loopback port. Each run builds into its
+ * own folder under the system's temporary one: runs started side by side do not clobber each other, and a
+ * development server running in the work tree does not see the build and reload its page.
  */
-export async function startGameServer(outDir = `dist-e2e/run-${process.pid}`): Promise<GameServer> {
+export async function startGameServer(outDir = tempBuildDir("e2e")): Promise<GameServer> {
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: "test",

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
@@ -6,10 +6,9 @@ import { build } from "vite";
 import { it } from "vitest";
 import { findChromium, launchChromium } from "../../e2e/support/chromium";
 import { GamePage } from "../../e2e/support/GamePage";
-import { startGameServer } from "../../e2e/support/server";
+import { startGameServer, tempBuildDir } from "../../e2e/support/server";
 
 const RUNS = 5;
-const PRODUCTION_OUT = join(process.cwd(), "scratch", "bench-startup-dist");
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -92,15 +91,17 @@ it.skipIf(findChromium() === null)("start-up time and download size", async () =
     await server.close();
   }
 
-  await build({ mode: "production", logLevel: "warn", build: { outDir: PRODUCTION_OUT, emptyOutDir: true } });
+  const productionOut = tempBuildDir("bench-startup");
+  await build({ mode: "production", logLevel: "warn", build: { outDir: productionOut, emptyOutDir: true } });
   let total = 0;
   let scripts = 0;
   let count = 0;
-  for (const path of files(PRODUCTION_OUT)) {
+  for (const path of files(productionOut)) {
     const size = gzipSync(readFileSync(path), { level: 9 }).length;
     total += size;
     count++;
-    if (relative(PRODUCTION_OUT, path).endsWith(".js")) scripts += size;
+    if (relative(productionOut, path).endsWith(".js")) scripts += size;
   }
+  rmSync(productionOut, { recursive: true, force: true });
   console.log(`[bench] built game (gzip): ${kb(total)} in ${count} files, scripts ${kb(scripts)}`);
 });
