@@ -4,6 +4,7 @@ import { globals } from "../core/Globals";
 import { director } from "../engine/director/Director";
 import type { MemoryStorage } from "../engine/system/KeyValueStorage";
 import type { Template } from "../engine/template/Template";
+import { captureConsole } from "../testing/captureConsole";
 import { ITEM_DIAMOND, ITEM_STAMINA } from "./ItemIds";
 import { ModuleMgr, theModuleMgr } from "./ModuleMgr";
 import { SAVE_TROUBLE_TOAST } from "./SaveNotice";
@@ -292,7 +293,7 @@ describe("entries that must not be written over", () => {
       },
     ],
   ])("when %s, one toast says so, once the scene can show it", (_, spoil) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const logged = captureConsole();
     kit = new RecordKit(undefined, RETURNING);
     spoil(kit.storage);
     const toast = vi.spyOn(globals.tools, "showlog").mockImplementation(() => {});
@@ -308,6 +309,7 @@ describe("entries that must not be written over", () => {
     director.step(0.1);
     firstRunWrites(mgr);
     expect(toast.mock.calls).toEqual([[SAVE_TROUBLE_TOAST]]);
+    expect(logged.texts("warn")).toEqual(["records: progress is not being saved this run; the player was told"]);
   });
 
   it("a healthy storage shows no toast", () => {
