@@ -21,7 +21,9 @@ const table = (name: string): ConfigTable =>
 let runner: HeadlessRunner | null = null;
 let uninstall: () => void = () => {};
 
-afterEach(() => {
+afterEach(async () => {
+  // Pictures still loading land on the scene they were asked for, not after it is gone.
+  await runner?.settle();
   uninstall();
   resources.setKindLoader("audio", null);
   runner?.dispose();
