@@ -7,8 +7,8 @@ import { installHostGlobal } from "../../hosts/kit/installHostGlobal";
 import { createOppoHost } from "../../hosts/quick/createOppoHost";
 import { createVivoHost } from "../../hosts/quick/createVivoHost";
 import { nativeEntry, type QuickHostStandIn } from "../../hosts/quick/QuickHostStandIn";
+import { AdapterTraffic } from "../../platform/mini/AdapterTraffic";
 import { JV_OPPO_GAME } from "../../platform/oppo/JV_OPPO_GAME";
-import { gameServerBase } from "../../platform/shared/AdapterServerTraffic";
 import { JV_VIVO_GAME } from "../../platform/vivo/JV_VIVO_GAME";
 import { HostPreviewPanel } from "./HostPreviewPanel";
 import { ShiftedClock } from "./ShiftedClock";
@@ -61,7 +61,7 @@ export function installHostPreview(search: URLSearchParams, parent: HTMLElement)
   if (!preview) return false;
   const stand = preview.make();
   stand.kit.setDefault("request", fetchResponder);
-  const pictures = `${gameServerBase()}/heads`;
+  const pictures = `${new AdapterTraffic().base()}/heads`;
   // The player's and the ads' pictures come from the game server, as the other players' do.
   stand.account = { ...stand.account, avatar: `${pictures}/5.png` };
   stand.profile = { ...stand.profile, avatar: `${pictures}/5.png` };

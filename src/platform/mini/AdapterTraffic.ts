@@ -33,6 +33,36 @@ export function switchOn(value: unknown): boolean {
   return false;
 }
 
+/** The answer object of a setting file, or null when it is not a JSON object. */
+export function answerObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A plain GET of a setting file read as JSON, for hosts whose files are fetched by the page itself:
+ * `onAnswer` at status 200 with a JSON body, `onFailure` for any other status, a body that is not
+ * JSON, or no answer at all.
+ */
+export function getJson(url: string, onAnswer: (answer: unknown) => void, onFailure: (why: string) => void): void {
+  void (async () => {
+    let answer: unknown;
+    try {
+      const response = await fetch(url);
+      if (response.status !== 200) {
+        onFailure(`status ${response.status}`);
+        return;
+      }
+      answer = JSON.parse(await response.text());
+    } catch (e) {
+      onFailure(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    onAnswer(answer);
+  })();
+}
+
 /**
  * What every host adapter sends the game server: the login-code exchange, the star uploads and the
  * remote setting files. Addresses come from the server setting itself, not from the HTTP client,
@@ -47,6 +77,11 @@ export class AdapterTraffic {
   base(): string {
     const b = serverBase(this.server());
     return b.ConnectHead + b.url;
+  }
+
+  /** The address of a host's remote setting file: the server, the host's folder, the file's path. */
+  fileAddress(folder: string, file: string): string {
+    return `${this.base()}/${folder}/${file}`;
   }
 
   /**
@@ -100,7 +135,7 @@ export class AdapterTraffic {
    * (a 404 page included) keeps the defaults and is logged; a request that fails takes the failure values.
    */
   fetchFile(host: MiniGameApi | null, folder: string, file: string, handlers: RemoteFileHandlers): void {
-    const url = `${this.base()}/${folder}/${file}`;
+    const url = this.fileAddress(folder, file);
     if (!host?.request) {
       globals.JV.warn(`${file}: the host has no request`);
       handlers.failure();

@@ -13,10 +13,11 @@ import { resources } from "../../engine/assets/ResourceLoader";
 import { director } from "../../engine/director/Director";
 import { sys } from "../../engine/system/Sys";
 import { scheduler } from "../../engine/timers/Scheduler";
+import { AdapterTraffic, answerObject, getJson } from "../mini/AdapterTraffic";
 import { answerOnce } from "../quick/answerOnce";
 import { lastNativeEntry } from "../quick/lastNativeEntry";
 import { payPendingPair } from "../quick/payPendingPair";
-import type { QuickAdapterOptions } from "../quick/QuickAdapterOptions";
+import { type QuickAdapterOptions, quickServer } from "../quick/QuickAdapterOptions";
 import { QuickGameAdapterBase } from "../quick/QuickGameAdapterBase";
 import type {
   HostError,
@@ -28,7 +29,6 @@ import type {
   VideoCloseResult,
 } from "../quick/QuickGameApi";
 import { quickGame } from "../quick/quickGame";
-import { answerObject, gameServerBase, getJson, remoteFileAddress, uploadStars } from "../shared/AdapterServerTraffic";
 import type { NativeAdViewData } from "../views/NativeAdView";
 
 /** The host folder of OPPO's setting files on the game server. */
@@ -70,11 +70,15 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
     this.nativeAd = null;
   };
 
+  /** The game-server traffic every host adapter shares. */
+  private readonly traffic: AdapterTraffic;
+
   constructor(
     private readonly qg: QuickGameApi,
     options: QuickAdapterOptions = {},
   ) {
     super();
+    this.traffic = new AdapterTraffic(quickServer(options));
     this.bannerTime = sys.nowMs() / 1000;
     this.htsSDK = hostRuntime("htSdk") as HTSdkClient | null;
     this.logIn();
@@ -84,7 +88,7 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
       if (temp) temp.isCanClickHTBtn = true;
     });
     qg.onHide?.(() => globals.Notification.emit("GameBack"));
-    this.fetchSettings(options.serverBase ?? gameServerBase());
+    this.fetchSettings();
     globals.Notification.on("DestroyBanner", () => this.dropNativeBanner(), this);
     globals.Notification.on("AgainShowBanner", () => this.bannerClosed(), this);
     this.readCloseCount();
@@ -109,7 +113,7 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
   }
 
   override upLoadStar(): void {
-    uploadStars(PLATFORM_TEXT, false);
+    this.traffic.upload(PLATFORM_TEXT, false);
   }
 
   /** The native banner at the foot of the screen, within its limits; an argument has no effect. */
@@ -279,10 +283,10 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
     this.videoAd?.onClose((result: VideoCloseResult | undefined) => payPendingPair(this, result?.isEnded === true));
   }
 
-  private fetchSettings(base: string): void {
+  private fetchSettings(): void {
     const temp = () => theModuleMgr()?.tempModule.module;
     getJson(
-      remoteFileAddress(FOLDER, "gameData/adType.json", base),
+      this.traffic.fileAddress(FOLDER, "gameData/adType.json"),
       (answer) => {
         const t = temp();
         if (t) t.AdStrategy = answerObject(answer)?.type as number;
@@ -293,7 +297,7 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
       },
     );
     getJson(
-      remoteFileAddress(FOLDER, "gameData/miniHtSDK.json", base),
+      this.traffic.fileAddress(FOLDER, "gameData/miniHtSDK.json"),
       (answer) => {
         const isOpen = answerObject(answer)?.isOpen;
         const t = temp();
@@ -306,7 +310,7 @@ export class JV_OPPO_GAME extends QuickGameAdapterBase {
       },
     );
     getJson(
-      remoteFileAddress(FOLDER, "gameData/native.json", base),
+      this.traffic.fileAddress(FOLDER, "gameData/native.json"),
       (answer) => {
         const o = answerObject(answer);
         if (typeof o?.rate === "number") this.nativeRate = o.rate;

@@ -8,10 +8,11 @@ import { AD_STRATEGY_BASIC } from "../../data/TempModule";
 import { director } from "../../engine/director/Director";
 import { sys } from "../../engine/system/Sys";
 import { scheduler } from "../../engine/timers/Scheduler";
+import { AdapterTraffic, answerObject } from "../mini/AdapterTraffic";
 import { answerOnce } from "../quick/answerOnce";
 import { lastNativeEntry } from "../quick/lastNativeEntry";
 import { payPendingPair } from "../quick/payPendingPair";
-import type { QuickAdapterOptions } from "../quick/QuickAdapterOptions";
+import { type QuickAdapterOptions, quickServer } from "../quick/QuickAdapterOptions";
 import { QuickGameAdapterBase } from "../quick/QuickGameAdapterBase";
 import type {
   NativeAd,
@@ -23,7 +24,6 @@ import type {
   QuickVideoAd,
 } from "../quick/QuickGameApi";
 import { quickGame } from "../quick/quickGame";
-import { answerObject, gameServerBase, remoteFileAddress, uploadStars } from "../shared/AdapterServerTraffic";
 import type { NativeAdViewData } from "../views/NativeAdView";
 
 const FOLDER = "tmbl_vivo";
@@ -53,11 +53,15 @@ export class JV_VIVO_GAME extends QuickGameAdapterBase {
   insertAd: QuickInsertAd | null = null;
   nativeAd: NativeAd | null = null;
 
+  /** The game-server traffic every host adapter shares. */
+  private readonly traffic: AdapterTraffic;
+
   constructor(
     private readonly qg: QuickGameApi,
     options: QuickAdapterOptions = {},
   ) {
     super();
+    this.traffic = new AdapterTraffic(quickServer(options));
     this.sysInfo = qg.getSystemInfoSync?.() ?? {};
     qg.subscribeNetworkStatus?.({
       callback: (status) => {
@@ -66,7 +70,7 @@ export class JV_VIVO_GAME extends QuickGameAdapterBase {
     });
     this.logIn();
     this.makeVideo();
-    this.fetchSettings(options.serverBase ?? gameServerBase());
+    this.fetchSettings();
     // The run's own bus: the engine's app events outlive a run that a test or a restart ends.
     const bus = globals.Notification;
     const stopSounds = () => bus.emit("audio_stopAll");
@@ -120,7 +124,7 @@ export class JV_VIVO_GAME extends QuickGameAdapterBase {
   }
 
   override upLoadStar(): void {
-    uploadStars("vivo", false);
+    this.traffic.upload("vivo", false);
   }
 
   /** The host's banner from version 1031, one at a time; `loadOnly` holds it without showing it. */
@@ -234,12 +238,12 @@ export class JV_VIVO_GAME extends QuickGameAdapterBase {
     video.onClose((result) => payPendingPair(this, result?.isEnded === true));
   }
 
-  private fetchSettings(base: string): void {
+  private fetchSettings(): void {
     const request = this.qg.request;
     if (!request) return;
     const temp = () => theModuleMgr()?.tempModule.module;
     request.call(this.qg, {
-      url: remoteFileAddress(FOLDER, "gameData/adType.json", base),
+      url: this.traffic.fileAddress(FOLDER, "gameData/adType.json"),
       method: "GET",
       dataType: "json",
       success: (result) => {
@@ -257,7 +261,7 @@ export class JV_VIVO_GAME extends QuickGameAdapterBase {
       if (t) t.AdVideoStrategy = 1;
     };
     request.call(this.qg, {
-      url: remoteFileAddress(FOLDER, "gameData/adVideoType.json", base),
+      url: this.traffic.fileAddress(FOLDER, "gameData/adVideoType.json"),
       method: "GET",
       dataType: "json",
       success: videoStrategy,
