@@ -20,7 +20,7 @@ it("leaves the browser-test hook, the debug panel and the host preview out of th
   expect(scripts.length).toBeGreaterThan(0);
   const found = (marker: string) => scripts.filter((f) => readFileSync(f, "utf8").includes(marker));
   // The hook's global, the panel's component name and its warning text, the host preview's overlay.
-  for (const marker of ["__tamblor", "GmFrame", "慎用调试", "host-preview", "createWxHost"])
+  for (const marker of ["__tamblor", "GmFrame", "慎用调试", "host-preview", "createWxHost", "__hostPreview"])
     expect(found(marker), marker).toEqual([]);
   // The same build does carry the game's own screens.
   expect(found("SkinTrialFrame").length).toBeGreaterThan(0);

@@ -26,12 +26,9 @@ async function boot(): Promise<void> {
   // The songs are synthesized from the song table's beats; the test scenes below play them too.
   soundLoader.useSongs(loadSongAudioRows);
   if (import.meta.env.MODE !== "production") {
-    // The page plays a host (?host=wx) for trying the host side; never in a production build.
-    const hostName = new URLSearchParams(location.search).get("host");
-    // The quick-game hosts (?host=oppo, ?host=vivo) have their own preview with the game's quick-game stand-in.
-    const quick = await import("./boot/hostPreview/installHostPreview");
-    const quickHost = quick.installHostPreview(new URLSearchParams(location.search), host);
-    if (hostName && !quickHost) (await import("./hosts/page/HostPreview")).installHostPreview(hostName);
+    // The page plays a host (?host=wx|swan|oppo|vivo) for trying the host side; never in a production build.
+    const preview = await import("./boot/hostPreview/installPagePreview");
+    await preview.installPagePreview(new URLSearchParams(location.search), host);
   }
   if (import.meta.env.MODE === "test") {
     const hook = await import("./engine/browser/testing/TestHook");

@@ -53,10 +53,9 @@ const HOSTS: Readonly<Record<string, PreviewHost>> = {
  * `?host=oppo` or `?host=vivo`: the page runs as that quick-game host. Its runtime's stand-in stands
  * as `qg`, the engine reports the host's platform, the host's requests really fetch, its native ads
  * show the game server's pictures, and a panel over the page plays the host's own video and insert
- * windows. Gives back false when the address names no such host.
+ * windows. Gives back false for a name that is no quick-game host.
  */
-export function installHostPreview(search: URLSearchParams, parent: HTMLElement): boolean {
-  const name = search.get("host") ?? "";
+export function installHostPreview(name: string, parent: HTMLElement): boolean {
   const preview = HOSTS[name];
   if (!preview) return false;
   const stand = preview.make();
