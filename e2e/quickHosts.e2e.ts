@@ -155,14 +155,15 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
     await game.waitForNode("Canvas/YinSiFrame/bg/startBtn");
     await game.page.waitForTimeout(500);
     await game.screenshot(`consent-${size.name}`);
-    // The policy page as "隐私政策" shows it (its taps are covered by the unit tests).
-    await game.page.evaluate(() => {
-      window.__tamblor?.setActive("Canvas/YinSiFrame/bg", false);
-      window.__tamblor?.setActive("Canvas/YinSiFrame/yinsi", true);
-    });
+    // The player's taps: "隐私政策" opens the policy page, its close button comes back, "确定" ends the screen.
+    await game.tap("Canvas/YinSiFrame/bg/viewBtn");
     await game.waitForNode("Canvas/YinSiFrame/yinsi/scroll/view/content/policy");
     await game.page.waitForTimeout(500);
     await game.screenshot(`consent-policy-${size.name}`);
+    await game.tap("Canvas/YinSiFrame/yinsi/closeBtn");
+    await game.waitForNode("Canvas/YinSiFrame/bg/startBtn");
+    await game.tap("Canvas/YinSiFrame/bg/startBtn");
+    await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/YinSiFrame") === null);
     await game.close();
   });
 });
