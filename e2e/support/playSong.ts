@@ -40,10 +40,18 @@ export async function openSong(
   return game;
 }
 
-/** True once a sound plays or is starting in the page (in the play: the song). */
+/**
+ * True once a song's audio plays or is starting in the page. Only the songs count: a button's click sound
+ * can still be starting when the first tap goes down, and the play has not begun then.
+ */
 function songPlaying(game: GamePage): Promise<boolean> {
   return game.page.evaluate(
-    () => window.__tamblor?.audio().sounds.some((s) => s.state === "Playing" || s.state === "Initializing") === true,
+    () =>
+      window.__tamblor
+        ?.audio()
+        .sounds.some(
+          (s) => /^sound\/level\d+$/.test(s.path) && (s.state === "Playing" || s.state === "Initializing"),
+        ) === true,
   );
 }
 
