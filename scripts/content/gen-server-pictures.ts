@@ -99,6 +99,22 @@ export function headPicture(index: number): Buffer {
   return img.png();
 }
 
+/** 120 x 120: a promoted game's icon, a rounded tile of beat bars in one colour with the ball on top. */
+export function promotionIcon(index: number): Buffer {
+  const img = new PngImage(120, 120);
+  const c = BARS[index % BARS.length] as Rgb;
+  img.paint(inRoundRect(0, 0, 120, 120, 24), (_x, y) => {
+    const m = mix(mix(c, WHITE, 0.15), mix(c, INK, 0.55), y / 120);
+    return [m[0], m[1], m[2], 255];
+  });
+  for (let k = 0; k < 3; k++) {
+    const left = (k + index) % 2 === 0;
+    img.paint(inRoundRect(left ? 18 : 58, 92 - k * 26, 44, 12, 6), solid(WHITE, 200 - k * 50));
+  }
+  ball(img, 60, 40, 18 + (index % 3) * 2, index % 2 === 0 ? GOLD : CYAN);
+  return img.png();
+}
+
 /** Writes the pictures under server/files/ and gives one line per file. */
 export function writeServerPictures(root: string): string[] {
   const out: [string, Buffer][] = [
@@ -107,6 +123,8 @@ export function writeServerPictures(root: string): string[] {
     ["tmbl_bd/share/share.png", sharePicture(3)],
   ];
   for (let i = 1; i <= 12; i++) out.push([`heads/${i}.png`, headPicture(i)]);
+  // The loopback promotion service's icons sit beside it, outside the game server's files.
+  for (let i = 1; i <= 9; i++) out.push([`../promotion/icons/game${i}.png`, promotionIcon(i)]);
   return out.map(([name, bytes]) => {
     const path = join(root, "server", "files", name);
     mkdirSync(dirname(path), { recursive: true });

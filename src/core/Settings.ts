@@ -65,6 +65,8 @@ export interface GameSettings {
   };
   vivo: { video: string; banner: string; interstitial: string; native: string };
   huawei: { appId: string; video: string; native: string; authState: string };
+  /** The promotion SDK's service: the address its bootstrap request goes to (scheme, host and port). */
+  promotion: { bootstrap: string };
 }
 
 /** A comma-separated list setting, blanks dropped. */
@@ -154,6 +156,9 @@ export const settings: GameSettings = {
     video: buildText(import.meta.env.VITE_HUAWEI_VIDEO_AD, "hw-video"),
     native: buildText(import.meta.env.VITE_HUAWEI_NATIVE_AD, "hw-native"),
     authState: buildText(import.meta.env.VITE_HUAWEI_AUTH_STATE, "hw-state"),
+  },
+  promotion: {
+    bootstrap: buildText(import.meta.env.VITE_PROMOTION_BOOTSTRAP, "https://promotion.example.invalid"),
   },
 };
 
