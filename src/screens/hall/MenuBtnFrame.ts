@@ -1,5 +1,5 @@
 import { globals } from "../../core/Globals";
-import { hostRuntime } from "../../core/platform/hostRuntime";
+import { askShortcutInstalled } from "../../core/platform/askShortcutInstalled";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { wireClick } from "../../core/widgets/wireClick";
 import { theModuleMgr } from "../../data/ModuleMgr";
@@ -145,16 +145,8 @@ export class MenuBtnFrame extends Component {
   /** OPPO: the shortcut button shows only while the host reports no desktop shortcut. */
   private askShortcut(): void {
     this.show("add", false);
-    const qg = hostRuntime("qg");
-    const ask = qg?.hasShortcutInstalled;
-    if (typeof ask !== "function") return;
-    ask.call(qg, {
-      success: (installed: unknown) => {
-        if (this.isValid) this.show("add", installed === false);
-      },
-      fail: () => {
-        if (this.isValid) this.show("add", false);
-      },
+    askShortcutInstalled((installed) => {
+      if (this.isValid) this.show("add", installed === false);
     });
   }
 

@@ -20,16 +20,10 @@ import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { sys } from "../../engine/system/Sys";
 import { tween } from "../../engine/tween/Tween";
-import { holdAtBottomEdge, isIntensiveStrategy } from "../shared/adStrategy";
 import { REWARD_VIDEO } from "../shared/rewardSlots";
 import { SongUnlock } from "../shared/SongUnlock";
 import { SettleHostPanels } from "./SettleHostPanels";
 import { bestUpdate, drawChestReward, idToIndex, indexToId, type RunResult, readRunResult } from "./settleRules";
-
-/** Where the held buttons settle after the intensive strategy's hold. */
-const BACK_BOTTOM = 266.5;
-const GAME_BOTTOM = 250;
-const RESTART_BOTTOM = 254;
 
 /** Stands in for the temporary record when the record store is missing (already logged). */
 const NO_TEMP = new TempModule();
@@ -341,7 +335,7 @@ export class GameSettleFrame extends Component {
     setLabelText(this.tips?.getChildByName("label") ?? null, `分数:${this.result.score}`);
     setLabelText(this.gameLabel, "下一关");
     this.effect?.getComponent(ParticleSystem)?.resetSystem();
-    this.winExtras(played);
+    this.hostPanels().afterWin(played);
 
     this.musicId = this.IndexToID(nextIndex(this.IDToIndex(played)));
     if (this.musicId === undefined) return;
@@ -370,45 +364,9 @@ export class GameSettleFrame extends Component {
     for (const star of this.starLayout?.children ?? []) setActive(star.getChildByName("win"), false);
     setLabelText(this.tips?.getChildByName("label") ?? null, `进度:${this.result.progress}%`);
     setLabelText(this.gameLabel, "重新开始");
-    this.lossExtras();
+    this.hostPanels().afterLoss();
   }
 
-  /** After a win under the intensive strategy: the win chest or the button hold. */
-  private winExtras(played: number): void {
-    if (!isIntensiveStrategy()) return;
-    const chest = this.temp().diamondChangeIsOpen ? played % 5 === 0 : sys.random01() < 0.5;
-    if (chest) {
-      globals.uiMgr.Push("GameWinBoxFrame", {}, POPUP);
-      return;
-    }
-    holdAtBottomEdge(this, [
-      { node: this.backBtn, bottom: BACK_BOTTOM },
-      { node: this.gameBtn, bottom: GAME_BOTTOM },
-      { node: this.restartBtn, bottom: RESTART_BOTTOM },
-    ]);
-  }
-
-  /** After a loss: the intensive strategy's interstitial and banner, OPPO's native interstitial. */
-  private lossExtras(): void {
-    const adapter = globals.JV.platform;
-    if (!adapter) return;
-    const type = adapter.type;
-    if (isIntensiveStrategy()) {
-      const delay = 1 + 2 * sys.random01();
-      this.scheduleOnce(() => {
-        if (type === PlatformType.PLATFORM_WX) adapter.showInterstitialAD();
-      }, delay);
-      if (type !== PlatformType.PLATFORM_OPPO) adapter.showBanner();
-    }
-    if (type === PlatformType.PLATFORM_OPPO) {
-      const rate = adapter.nativeRate ?? 0;
-      const delay = adapter.nativeDalayTime ?? 0;
-      globals.JV.log(`----原生插屏:${rate} ${delay}`);
-      if (sys.random01() < rate) this.scheduleOnce(() => adapter.showNativeAD?.(), delay);
-    }
-  }
-
-  /** The host cards and panels: each shows only on its own host. */
   private onBack(): void {
     if (this.busy()) return;
     const temp = this.temp();

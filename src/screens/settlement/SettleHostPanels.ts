@@ -1,27 +1,49 @@
 import { globals } from "../../core/Globals";
+import { askShortcutInstalled } from "../../core/platform/askShortcutInstalled";
 import { hostRuntime } from "../../core/platform/hostRuntime";
+import type { PlatformAdapter } from "../../core/platform/PlatformAdapter";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { wireClick } from "../../core/widgets/wireClick";
+import { ITEM_DAILY_LOGIN_COUNT } from "../../data/ItemIds";
+import { theModuleMgr } from "../../data/ModuleMgr";
+import { AD_STRATEGY_BASIC, AD_STRATEGY_INTENSIVE } from "../../data/TempModule";
 import { Widget } from "../../engine/components/ui/Widget";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { isBasicStrategy } from "../shared/adStrategy";
+import { holdAtBottomEdge, strategyOrBasic } from "../shared/adStrategy";
 
-/** How far the buttons move up on short WeChat screens. */
+/** How far the lower nodes move up on short WeChat screens. */
 const SHORT_SCREEN_SHIFT = 80;
 
 /** The settlement's nodes that move up on a short WeChat screen. */
 const LOWER_NODES = ["oppovivo3", "gameBtn", "gift", "unlockBtn", "restartBtn", "backBtn"] as const;
 
+/** Where the held buttons settle after the intensive strategy's hold. */
+const HELD_BUTTONS = [
+  { name: "backBtn", bottom: 266.5 },
+  { name: "gameBtn", bottom: 250 },
+  { name: "restartBtn", bottom: 254 },
+] as const;
+
+/** The most log-ins today with which an OPPO player is still offered the desktop shortcut. */
+const SHORTCUT_MAX_LOGINS = 2;
+
+const POPUP = { add: false, parentName: "Canvas/UI2dUp" } as const;
+
 /**
  * What the settlement shows or asks for on one host and not another, beside the settlement on its node: the ads
- * when it opens, the host's masks and panels (the Huawei native ad, QQ's more-games button), the reward parts an
- * ad-free Android build hides, and the lift of the lower buttons on short WeChat screens.
+ * when it opens and after the run, the host's masks and panels (the Huawei native ad, QQ's more-games button),
+ * the reward parts an ad-free Android build hides, the win chest or the held buttons of the intensive strategy,
+ * OPPO's shortcut offer, and the lift of the lower nodes on short WeChat screens. Its timers die with the screen.
  */
 export class SettleHostPanels extends Component {
+  /** How far the short-screen layout has lifted the lower nodes (0 until it has). */
+  private lift = 0;
+  private strategyRead: number | null = null;
+
   /** Shows the host's own panels and wires them; the settlement calls it before it draws the run. */
   setUp(): void {
     const adapter = globals.JV.platform;
@@ -52,13 +74,38 @@ export class SettleHostPanels extends Component {
       adapter.showNativeAD?.(true);
       return;
     }
-    if (isBasicStrategy()) {
+    if (this.strategy() === AD_STRATEGY_BASIC) {
       if (adapter.type === PlatformType.PLATFORM_WX) adapter.showInterstitialAD();
       if (adapter.type !== PlatformType.PLATFORM_OPPO) adapter.showBanner();
     }
     if (p === EnginePlatform.Vivo) adapter.showNativeAD?.();
   }
 
+  /** After a win, before the next song's card: the win chest or the held buttons, and OPPO's shortcut offer. */
+  afterWin(played: number): void {
+    if (this.strategy() === AD_STRATEGY_INTENSIVE) {
+      const temp = theModuleMgr()?.tempModule.module;
+      const chest = temp?.diamondChangeIsOpen ? played % 5 === 0 : sys.random01() < 0.5;
+      if (chest) globals.uiMgr.Push("GameWinBoxFrame", {}, POPUP);
+      else this.holdButtons();
+    }
+    if (globals.JV.platform?.type === PlatformType.PLATFORM_OPPO) this.offerShortcut();
+  }
+
+  /** After a loss: the intensive strategy's interstitial and banner, OPPO's native interstitial. */
+  afterLoss(): void {
+    const adapter = globals.JV.platform;
+    if (!adapter) return;
+    const type = adapter.type;
+    if (this.strategy() === AD_STRATEGY_INTENSIVE) {
+      if (type === PlatformType.PLATFORM_WX)
+        this.scheduleOnce(() => adapter.showInterstitialAD(), 1 + 2 * sys.random01());
+      if (type !== PlatformType.PLATFORM_OPPO) adapter.showBanner();
+    }
+    if (type === PlatformType.PLATFORM_OPPO) this.nativeInterstitial(adapter);
+  }
+
+  /** On a short WeChat screen (height below twice the width) the lower nodes leave their alignment and move up. */
   override start(): void {
     if (globals.JV.platform?.type !== PlatformType.PLATFORM_WX) return;
     const wx = hostRuntime("wx");
@@ -68,7 +115,7 @@ export class SettleHostPanels extends Component {
     const h = info?.screenHeight;
     const w = info?.screenWidth;
     if (typeof h !== "number" || typeof w !== "number" || !(w > 0) || !(h / w < 2)) return;
-    // A short screen: the lower buttons and the card move up, out of the banner's way.
+    this.lift = SHORT_SCREEN_SHIFT;
     for (const name of LOWER_NODES) {
       const node = this.node.getChildByName(name);
       if (!node) continue;
@@ -76,6 +123,41 @@ export class SettleHostPanels extends Component {
       if (widget) widget.enabled = false;
       node.y += SHORT_SCREEN_SHIFT;
     }
+  }
+
+  /** The strategy this screen follows, read once: an unknown value counts as basic (logged). */
+  private strategy(): number {
+    this.strategyRead ??= strategyOrBasic("GameSettleFrame");
+    return this.strategyRead;
+  }
+
+  /**
+   * The buttons sit on the bottom edge for 1 s, then rise to their places. The rise adds the short-screen lift,
+   * which the layout applied after the hold began and with the buttons' widgets switched off.
+   */
+  private holdButtons(): void {
+    const buttons = HELD_BUTTONS.map((b) => ({ node: this.node.getChildByName(b.name), bottom: b.bottom }));
+    holdAtBottomEdge(this, buttons, () => this.lift);
+  }
+
+  /** OPPO, once per start-up: the desktop shortcut offer, for a player without one and at most two log-ins today. */
+  private offerShortcut(): void {
+    askShortcutInstalled((installed) => {
+      const mgr = theModuleMgr();
+      if (installed !== false || !mgr || !this.isValid) return;
+      const temp = mgr.tempModule.module;
+      if (temp.isFirstWin || mgr.itemModule.ItemCount(ITEM_DAILY_LOGIN_COUNT) > SHORTCUT_MAX_LOGINS) return;
+      temp.isFirstWin = true;
+      globals.uiMgr.Push("CreateIconFrame", {}, POPUP);
+    });
+  }
+
+  /** OPPO after a loss: with the chance `nativeRate`, the native interstitial after `nativeDalayTime` s. */
+  private nativeInterstitial(adapter: PlatformAdapter): void {
+    const rate = adapter.nativeRate ?? 0;
+    const delay = adapter.nativeDalayTime ?? 0;
+    globals.JV.log(`----原生插屏:${rate} ${delay}`);
+    if (sys.random01() < rate) this.scheduleOnce(() => adapter.showNativeAD?.(), delay);
   }
 
   private wireHuaweiPanel(panel: Node): void {

@@ -26,6 +26,17 @@ export function isIntensiveStrategy(): boolean {
 }
 
 /**
+ * The strategy for a screen that must take one of the two branches: a value that is neither basic
+ * nor intensive counts as basic, and the screen `who` says so on the log.
+ */
+export function strategyOrBasic(who: string): number {
+  const value = strategy();
+  if (value === AD_STRATEGY_BASIC || value === AD_STRATEGY_INTENSIVE) return value;
+  globals.JV.warn(`${who}: ad strategy ${String(value)} is neither basic nor intensive; taken as basic`);
+  return AD_STRATEGY_BASIC;
+}
+
+/**
  * Draws the double-reward toggle ("观看视频双倍领取"): hidden under the basic strategy, else
  * shown and ticked, every time the dialog draws. Returns whether it is shown.
  */
@@ -52,10 +63,16 @@ export interface HeldButton {
 
 /**
  * Puts the buttons on the bottom edge of the screen (bottom margin 0) now and, after 1 s on the
- * owner's timer, emits "ADStrategySettle_show" and raises them to their margins. Each button is
- * aligned by its widget; one without a widget gets one aligned to the bottom.
+ * owner's timer, emits "ADStrategySettle_show" and raises them to their margins, plus `raisedBy()` where
+ * the screen's layout has lifted its buttons meanwhile. Each button is aligned by its widget, asked
+ * explicitly so that a widget the layout has switched off still places it; one without a widget gets
+ * one aligned to the bottom.
  */
-export function holdAtBottomEdge(owner: Component, buttons: readonly HeldButton[]): void {
+export function holdAtBottomEdge(
+  owner: Component,
+  buttons: readonly HeldButton[],
+  raisedBy: () => number = () => 0,
+): void {
   const place = (node: Node | null, bottom: number): void => {
     if (!node?.isValid) return;
     const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
@@ -66,6 +83,7 @@ export function holdAtBottomEdge(owner: Component, buttons: readonly HeldButton[
   for (const b of buttons) place(b.node, 0);
   owner.scheduleOnce(() => {
     globals.Notification.emit("ADStrategySettle_show");
-    for (const b of buttons) place(b.node, b.bottom);
+    const lift = raisedBy();
+    for (const b of buttons) place(b.node, b.bottom + lift);
   }, BOTTOM_HOLD_SECONDS);
 }

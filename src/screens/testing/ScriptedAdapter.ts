@@ -18,6 +18,9 @@ export interface AdapterCall {
 export class ScriptedAdapter extends PlatformAdapterBase {
   readonly calls: AdapterCall[] = [];
   rewardAnswer: RewardAnswer = "success";
+  isNoADUI?: boolean;
+  nativeRate?: number;
+  nativeDalayTime?: number;
 
   constructor(readonly type: PlatformType) {
     super();
@@ -52,6 +55,15 @@ export class ScriptedAdapter extends PlatformAdapterBase {
 
   override showBanner(): void {
     this.calls.push({ name: "showBanner", args: [] });
+  }
+
+  override showInterstitialAD(): void {
+    this.calls.push({ name: "showInterstitialAD", args: [] });
+  }
+
+  /** The host-only native ad, logged with its argument (absent when none was given). */
+  showNativeAD(arg?: unknown): void {
+    this.calls.push({ name: "showNativeAD", args: arg === undefined ? [] : [arg] });
   }
 
   override showGuidance(callback?: () => void): void {
