@@ -9,6 +9,7 @@ import type { EnginePlatform } from "../../engine/system/EnginePlatform";
 import type { KeyValueStorage } from "../../engine/system/KeyValueStorage";
 import type { RandomSource } from "../../engine/system/RandomSource";
 import { defineTemplate, type Template } from "../../engine/template/Template";
+import type { HostKit } from "../../hosts/kit/HostKit";
 import { installHostGlobal } from "../../hosts/kit/installHostGlobal";
 import type { QuickHostStandIn } from "../../hosts/quick/QuickHostStandIn";
 import { HeadlessRunner } from "../../testing/HeadlessRunner";
@@ -23,6 +24,12 @@ const layers: Template = defineTemplate({
   name: "layers",
   root: { name: "layers", children: [{ name: "Canvas", width: 720, height: 1280, children: screenLayers() }] },
 });
+
+/**
+ * A host stand-in the stage installs: a runtime that stands as `qg` (OPPO's, vivo's, Huawei's), or one with an
+ * `install` of its own (an app shell behind the native bridge).
+ */
+export type QgStandIn = { readonly kit: HostKit } & ({ readonly api: object } | { install(): () => void });
 
 export interface QuickStageOptions {
   platform: EnginePlatform;
@@ -39,17 +46,17 @@ export interface QuickStageOptions {
  * in the given storage, the host stand-in installed as `qg`, the HTTP client, one manual wall clock
  * that moves with the frames, timers and tweens, and a log of chosen bus events.
  */
-export class QuickStage {
+export class QuickStage<H extends QgStandIn = QuickHostStandIn> {
   readonly events: string[] = [];
 
   private constructor(
     readonly runner: HeadlessRunner,
     readonly records: ModuleMgr,
-    readonly host: QuickHostStandIn,
+    readonly host: H,
     private readonly removeHost: () => void,
   ) {}
 
-  static async open(host: QuickHostStandIn, options: QuickStageOptions): Promise<QuickStage> {
+  static async open<H extends QgStandIn>(host: H, options: QuickStageOptions): Promise<QuickStage<H>> {
     globals.reset();
     const runner = await HeadlessRunner.boot(layers, {
       platform: options.platform,
@@ -67,7 +74,7 @@ export class QuickStage {
       http.url = rest ?? "";
       globals.JV.HttpMgr = http;
     }
-    const remove = installHostGlobal("qg", host.api);
+    const remove = "install" in host ? host.install() : installHostGlobal("qg", host.api);
     return new QuickStage(runner, records, host, remove);
   }
 
