@@ -9,6 +9,12 @@ import { JV_BAIDU_GAME } from "../platform/JV_BAIDU_GAME";
 import { JV_TT_GAME } from "../platform/JV_TT_GAME";
 import { JV_WX_Native_GAME } from "../platform/JV_WX_Native_GAME";
 import "./hostAdapters";
+import { JV_android_GAME } from "../platform/app/JV_android_GAME";
+import { JV_IOS_GAME } from "../platform/app/JV_IOS_GAME";
+import { JV_Huawei_GAME } from "../platform/huawei/JV_Huawei_GAME";
+
+/** Whether loading the adapters' modules put the Android shell's callbacks in place (it must not). */
+const callbacksAtLoad = "LoginFinishHandel" in globalThis;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -45,5 +51,15 @@ describe("the start-up root's adapters", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).swan;
     }
+  });
+
+  it("makes the Huawei, Android and iOS adapters on their ids; the Android shell's callbacks come only with its adapter", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(callbacksAtLoad).toBe(false);
+    expect(adapterRegistry.create(EnginePlatform.Huawei)).toBeInstanceOf(JV_Huawei_GAME);
+    expect(adapterRegistry.create(EnginePlatform.IPad)).toBeInstanceOf(JV_IOS_GAME);
+    expect(adapterRegistry.create(EnginePlatform.Android)).toBeInstanceOf(JV_android_GAME);
+    expect(typeof (globalThis as Record<string, unknown>).LoginFinishHandel).toBe("function");
   });
 });

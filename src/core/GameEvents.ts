@@ -193,6 +193,8 @@ export interface GameEvents {
   NativeReport: undefined;
   NativeDestory: undefined;
   huaweiClose: undefined;
+  /** The Android shell closed a rewarded video: 1 watched to the end, anything else not. */
+  VideoADFinish: unknown;
   shareLogic: undefined;
 
   // --- ByteDance's screen recording and more-games buttons, Baidu's hide and show (platform/) ---

@@ -67,6 +67,13 @@ export interface GameSettings {
   huawei: { appId: string; video: string; native: string; authState: string };
   /** The promotion SDK's service: the address its bootstrap request goes to (scheme, host and port). */
   promotion: { bootstrap: string };
+  /** The Android shell's activity class, as the native bridge names it (its package path is the shell build's). */
+  app: { androidActivity: string };
+  /**
+   * The loading notices' texts: the three legal texts shown under the health notice (lines of a field label
+   * and a value naming the rights holders), and the ad-service terms of the Huawei quick game.
+   */
+  notices: { legalA: string; legalB: string; legalC: string; adTerms: string };
 }
 
 /** A comma-separated list setting, blanks dropped. */
@@ -159,6 +166,37 @@ export const settings: GameSettings = {
   },
   promotion: {
     bootstrap: buildText(import.meta.env.VITE_PROMOTION_BOOTSTRAP, "https://promotion.example.invalid"),
+  },
+  app: {
+    androidActivity: buildText(import.meta.env.VITE_ANDROID_ACTIVITY, "org/tamblor/game/AppActivity"),
+  },
+  notices: {
+    legalA: buildText(import.meta.env.VITE_LEGAL_TEXT_A, "软著登记号：2020SR0000000\n著作权人：某某网络科技有限公司"),
+    legalB: buildText(
+      import.meta.env.VITE_LEGAL_TEXT_B,
+      [
+        "著作权人：某某网络科技有限公司",
+        "软著登记号：2020SR0000001",
+        "批审文号：国新出审〔2020〕0000号",
+        "版号出版单位：某某出版社有限公司",
+        "ISBN：978-7-0000-0000-0",
+        "网络游戏备案：文网游备字〔2020〕M-CSG 0000号",
+      ].join("\n"),
+    ),
+    legalC: buildText(
+      import.meta.env.VITE_LEGAL_TEXT_C,
+      [
+        "著作权人：某某互动娱乐有限公司",
+        "软著登记号：2020SR0000002",
+        "批审文号：国新出审〔2020〕0001号",
+        "版号出版单位：某某电子音像出版社",
+        "ISBN：978-7-0000-0001-7",
+      ].join("\n"),
+    ),
+    adTerms: buildText(
+      import.meta.env.VITE_AD_TERMS,
+      "为了向你提供免费的游戏内容，游戏会展示广告。继续即表示你同意广告服务按其条款向你展示广告。",
+    ),
   },
 };
 

@@ -5,12 +5,19 @@ import { FILES_ROOT } from "../../server/openServer";
 import type { BoardStore } from "../../server/store/BoardStore";
 import { fileStoreKind } from "../../server/testing/serverFixture";
 import { ITEM_STAR } from "../data/ItemIds";
+import { Node } from "../engine/scene/Node";
 import { EnginePlatform } from "../engine/system/EnginePlatform";
 import { MemoryStorage } from "../engine/system/KeyValueStorage";
+import { AppShellStandIn } from "../hosts/app/AppShellStandIn";
+import { HuaweiHostStandIn } from "../hosts/huawei/HuaweiHostStandIn";
 import { fetchResponder } from "../hosts/kit/fetchResponder";
 import { createOppoHost } from "../hosts/quick/createOppoHost";
 import { createVivoHost } from "../hosts/quick/createVivoHost";
 import { nativeEntry } from "../hosts/quick/QuickHostStandIn";
+import { ScriptedRandom } from "../testing/ScriptedRandom";
+import { JV_android_GAME } from "./app/JV_android_GAME";
+import { JV_IOS_GAME } from "./app/JV_IOS_GAME";
+import { JV_Huawei_GAME } from "./huawei/JV_Huawei_GAME";
 import { JV_OPPO_GAME } from "./oppo/JV_OPPO_GAME";
 import { QuickStage } from "./testing/QuickStage";
 import { JV_VIVO_GAME } from "./vivo/JV_VIVO_GAME";
@@ -24,6 +31,8 @@ let store: BoardStore;
 let base = "";
 let requests: string[] = [];
 let stage: QuickStage | undefined;
+/** The Huawei and app-shell tests' stage. */
+let bridgeStage: { close(): void; settle(): Promise<void> } | undefined;
 
 beforeAll(() => kind.setUp());
 afterAll(() => kind.tearDown());
@@ -39,6 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   stage?.close();
   stage = undefined;
+  bridgeStage?.close();
+  bridgeStage = undefined;
   await server.close();
   await store.close();
 });
@@ -54,6 +65,7 @@ function storage(): MemoryStorage {
 async function served(match: RegExp, count: number): Promise<void> {
   for (let i = 0; i < 200 && requests.filter((r) => match.test(r)).length < count; i++) {
     await stage?.settle();
+    await bridgeStage?.settle();
     await new Promise((r) => setTimeout(r, 5));
   }
 }
@@ -150,4 +162,100 @@ describe("vivo adapter against the game server", () => {
     await stage.settle();
     expect(stage.records.tempModule.module.AdStrategy).toBe(1);
   });
+});
+
+describe("Huawei adapter against the game server", () => {
+  it("loads the first entry's picture into the settlement panel's img", async () => {
+    const host = new HuaweiHostStandIn();
+    const pictures = `${base}/heads`;
+    host.nativeEntries = [{ ...nativeEntry(1, pictures), imgUrlList: [`${pictures}/4.png`] }, nativeEntry(2, pictures)];
+    const s = await QuickStage.open(host, { platform: EnginePlatform.Huawei });
+    bridgeStage = s;
+    const adapter = new JV_Huawei_GAME(host.api, { serverBase: base });
+    globals.JV.platform = adapter;
+    const panel = new Node("Huawei_nativeAD");
+    panel.active = false;
+    const img = new Node("img");
+    img.addComponent(Sprite);
+    panel.addChild(img);
+    s.runner.find("Canvas")?.addChild(panel);
+    adapter.showNativeAD(panel);
+    await served(/heads\/4\.png/, 1);
+    await s.settle();
+    expect(panel.active).toBe(true);
+    expect(img.getComponent(Sprite)?.picture?.path).toBe(`${pictures}/4.png`);
+  });
+});
+
+describe("app adapters against the game server", () => {
+  const SWITCH = "/adPRSwitch/adPRSwitch.json";
+
+  async function openApp(kind: "android" | "ios", random = new ScriptedRandom()) {
+    const shell = new AppShellStandIn(kind);
+    const s = await QuickStage.open(shell, {
+      platform: kind === "android" ? EnginePlatform.Android : EnginePlatform.IPhone,
+      storage: storage(),
+      random,
+      serverBase: base,
+    });
+    bridgeStage = s;
+    const adapter =
+      kind === "android" ? new JV_android_GAME({ serverBase: base }) : new JV_IOS_GAME({ serverBase: base });
+    globals.JV.platform = adapter;
+    adapter.localInit();
+    return { s, shell, adapter };
+  }
+
+  it.each([
+    ["a draw of 30 under a percent of 30 shows it", '{"ttmlbanner":30,"ttmlnative":30}', 0.3, 1],
+    ["a draw of 31 under 30 does not", '{"ttmlbanner":30,"ttmlnative":30}', 0.31, 0],
+    ["a percent of 0 never shows", '{"ttmlbanner":0,"ttmlnative":0}', 0, 0],
+    ["a percent of 99 always does", '{"ttmlbanner":99,"ttmlnative":99}', 0.999, 1],
+  ])("adPRSwitch on, status 200: %s", async (_case, content, draw, shown) => {
+    server.files.setSwitch(SWITCH, "content", content);
+    const { shell, adapter } = await openApp("android", new ScriptedRandom().push(draw, draw));
+    adapter.adPRSwitch = true;
+    adapter.showBanner();
+    adapter.showNativeAD(false);
+    await served(/adPRSwitch/, 2);
+    await bridgeStage?.settle();
+    expect(shell.kit.callsOf("org/tamblor/game/AppActivity.displayBottomAd")).toHaveLength(shown);
+    expect(shell.kit.callsOf("org/tamblor/game/AppActivity.loadNative")).toHaveLength(shown);
+  });
+
+  it.each(["missing", "error", "notJson"] as const)(
+    "adPRSwitch on, the file answering %s: both ads show all the same",
+    async (mode) => {
+      server.files.setSwitch(SWITCH, mode);
+      const { s, shell, adapter } = await openApp("ios", new ScriptedRandom(0.99));
+      adapter.adPRSwitch = true;
+      s.records.tempModule.module.bannerCloseTime = 1;
+      adapter.showBanner();
+      adapter.showNativeAD(false);
+      await served(/adPRSwitch/, 2);
+      await s.settle();
+      expect(shell.shellCalls()).toEqual(["AppController.showBannerAd", "AppController.showNativeAD"]);
+      expect(s.records.tempModule.module.bannerCloseTime).toBe(0);
+    },
+  );
+
+  it.each(["android", "ios"] as const)(
+    '%s uploads stars and match points under "android" once logged in',
+    async (kind) => {
+      const { s, shell, adapter } = await openApp(kind);
+      adapter.upLoadStar();
+      expect(requests.filter((r) => r.includes("update_star_count"))).toEqual([]);
+      shell.callBack("LoginFinishHandel", "应用玩家|app-oid-1");
+      adapter.upLoadStar();
+      await served(/update_star_count/, 2);
+      await s.settle();
+      expect(requests.filter((r) => r.includes("update_star_count")).sort()).toEqual([
+        "GET /update_star_count 200",
+        "GET /update_star_count_net 200",
+      ]);
+      expect(await store.page("stars", "android", 0, 10)).toEqual([
+        { head_url: "", uname: "应用玩家", star_count: 17 },
+      ]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { type Clock, SystemClock } from "./Clock";
 import { EnginePlatform } from "./EnginePlatform";
 import { type KeyValueStorage, MemoryStorage } from "./KeyValueStorage";
 import { log } from "./Log";
+import { type NativeBridge, NoNativeBridge } from "./NativeBridge";
 import { MathRandom, type RandomSource } from "./RandomSource";
 import { View } from "./View";
 
@@ -19,6 +20,8 @@ export class Sys {
   clock: Clock = new SystemClock();
   random: RandomSource = new MathRandom();
   readonly view = new View();
+  /** The static-call bridge into the app shell (Android, iOS); elsewhere calls are only logged. */
+  nativeBridge: NativeBridge = new NoNativeBridge();
   /** What ending the application does; the backend sets it (headless: nothing beyond `ended`). */
   endHandler: () => void = () => {};
   /** Set once the application was asked to end. */

@@ -282,7 +282,7 @@ export class jsonProgressBar extends Component {
       case EnginePlatform.IPad:
         if (platform?.apkNeedLogin?.() === true) {
           // The iOS shell answers its account log-in with "login_success".
-          callAppShell("AppController", "loginAccount:");
+          sys.nativeBridge.callStaticMethod("AppController", "loginAccount:", "()V");
         } else {
           this.openFirstScene(false);
         }
@@ -317,11 +317,6 @@ export class jsonProgressBar extends Component {
 function countOf(report: unknown, fallback: number): number {
   const n = typeof report === "object" && report !== null ? (report as { progress?: unknown }).progress : undefined;
   return typeof n === "number" && Number.isFinite(n) ? n : fallback;
-}
-
-/** A static call into the native app shell; the page has no shell to call. */
-function callAppShell(className: string, method: string): void {
-  log.error(`no app shell to call ${className}.${method}`);
 }
 
 registerComponent("jsonProgressBar", jsonProgressBar);
