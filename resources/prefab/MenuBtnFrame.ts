@@ -2,6 +2,8 @@ import { buttonParts } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/platform/tt/MoreGame";
+import "../../src/promotion/tiles/HTSdkItem";
+import "../../src/promotion/tiles/HTSdkItem_oppo";
 import "../../src/screens/hall/MenuBtnFrame";
 import "../../src/screens/hall/RedDot_gift";
 import "../../src/screens/hall/RedDot_shopAward";
@@ -70,7 +72,15 @@ export default defineTemplate({
       button("exitGame", "退出游戏", 264, HOST_ROW, "ui/btn_close", { active: false }),
       button("add", "桌面图标", 132, HOST_ROW, "ui/plus", { active: false }),
       button("fankui", "反馈", 0, HOST_ROW, "ui/panel_inner", { active: false }),
-      { name: "miniHtSdk", x: 264, y: 250, width: 112, height: 112, active: false, components: [{ type: "Sprite" }] },
+      {
+        name: "miniHtSdk",
+        x: 264,
+        y: 250,
+        width: 112,
+        height: 112,
+        active: false,
+        components: [{ type: "Sprite" }, { type: "HTSdkItem" }],
+      },
       {
         name: "miniHtSdk_oppo",
         x: 264,
@@ -78,7 +88,7 @@ export default defineTemplate({
         width: 112,
         height: 112,
         active: false,
-        components: [{ type: "Sprite" }],
+        components: [{ type: "Sprite" }, { type: "HTSdkItem_oppo" }],
       },
     ],
   },

@@ -158,8 +158,12 @@ export class MenuBtnFrame extends Component {
     if (!tile || !entry || !picture) return;
     const sprite = tile.getComponent(Sprite);
     if (sprite && typeof picture === "object") sprite.setPicture(picture as Parameters<Sprite["setPicture"]>[0]);
-    const promotion = tile.getComponent("HTSdkBtn") as { init?(e: PromotionEntry, box: string): void } | null;
-    promotion?.init?.(entry, boxId);
+    // The tile's promotion component (named after its host) takes the entry; the menu knows it only by name.
+    const tileComponent = name === "miniHtSdk" ? "HTSdkItem" : "HTSdkItem_oppo";
+    const promotion = tile.getComponent(tileComponent) as {
+      initData?(e: PromotionEntry, box: string, showMark: boolean, noColor: boolean): void;
+    } | null;
+    promotion?.initData?.(entry, boxId, true, true);
     tile.active = true;
   }
 

@@ -57,6 +57,8 @@ export class SettleHostPanels extends Component {
     }
     setActive(root.getChildByName("htMask"), type === PlatformType.PLATFORM_WX);
     setActive(root.getChildByName("htMask_oppo"), type === PlatformType.PLATFORM_OPPO);
+    if (type === PlatformType.PLATFORM_WX) openPromotionGrid(root.getChildByName("htMask"), "HTSdkMask");
+    if (type === PlatformType.PLATFORM_OPPO) openPromotionGrid(root.getChildByName("htMask_oppo"), "HTSdkMask_oppo");
     const moreGame = root.getChildByName("moreGame");
     setActive(moreGame, type === PlatformType.PLATFORM_QQ);
     wireClick(moreGame, () => globals.JV.platform?.showInterstitialAD());
@@ -176,6 +178,11 @@ export class SettleHostPanels extends Component {
       this,
     );
   }
+}
+
+/** The promotion views' grid, opened by its template's name inside the host's panel (they fill it themselves). */
+function openPromotionGrid(panel: Node | null, template: "HTSdkMask" | "HTSdkMask_oppo"): void {
+  if (panel?.isValid) globals.uiMgr.Push(template, {}, { add: false, parentObj: panel });
 }
 
 function setActive(node: Node | null | undefined, active: boolean): void {

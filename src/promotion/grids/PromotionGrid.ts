@@ -1,0 +1,86 @@
+import { globals } from "../../core/Globals";
+import type { HTSdkEntry } from "../../core/platform/HTSdk";
+import { Component } from "../../engine/scene/Component";
+import type { Node } from "../../engine/scene/Node";
+import { instantiate } from "../../engine/template/instantiate";
+import { bindTiles } from "../tiles/bindTiles";
+import type { PromotionTile } from "../tiles/PromotionTile";
+import { flatten, promotionClient } from "../tiles/promotionHost";
+
+/** Row pitch of the grids, the first row's height and how fast the rows rise (px per second). */
+export const ROW_PITCH = 220;
+export const FIRST_ROW_Y = 110;
+export const RISE_SPEED = 80;
+export const TILES_PER_ROW = 3;
+
+/**
+ * A settlement grid of promoted games: rows of three tiles (copies of the template row "layout") in "moveGo",
+ * bound from one box answer, rising without end: each time "moveGo" has risen one more row, the first row
+ * goes below the last. The settlement opens it in its host panel (`uiMgr.Push(name, {}, {add: false,
+ * parentObj: panel})`).
+ */
+export abstract class PromotionGrid extends Component {
+  rows: Node[] = [];
+  entries: HTSdkEntry[] = [];
+  /** The next height (in rows) at which the first row goes last. */
+  step = 1;
+  protected abstract readonly boxId: string;
+  protected abstract readonly tile: new () => PromotionTile;
+  /** How many rows the answer lays out. */
+  protected abstract rowCount(entries: number): number;
+
+  localInit(_data: unknown): void {}
+
+  override start(): void {
+    const template = this.node.getChildByName("layout");
+    if (template) template.active = false;
+    const client = promotionClient();
+    if (!client) {
+      globals.JV.warn(`${this.node.name}: no promotion client on this host`);
+      return;
+    }
+    client.getBox(this.boxId, (error, groups) => {
+      if (!this.isValid) return;
+      if (error) {
+        globals.JV.warn(`${this.node.name}: getBox failed ${String(error)}`);
+        return;
+      }
+      this.lay(flatten(groups));
+    });
+  }
+
+  override update(dt: number): void {
+    const moveGo = this.node.getChildByName("moveGo");
+    if (this.entries.length === 0 || !moveGo || this.rows.length === 0) return;
+    moveGo.y += RISE_SPEED * dt;
+    while (moveGo.y >= ROW_PITCH * this.step) {
+      const first = moveGo.children[0];
+      if (!first) break;
+      first.y -= ROW_PITCH * this.rows.length;
+      first.setSiblingIndex(moveGo.children.length - 1);
+      this.step++;
+    }
+  }
+
+  private lay(entries: HTSdkEntry[]): void {
+    const moveGo = this.node.getChildByName("moveGo");
+    const template = this.node.getChildByName("layout");
+    if (entries.length === 0 || !moveGo || !template || this.rows.length > 0) return;
+    const count = this.rowCount(entries.length);
+    for (let r = 0; r < count; r++) {
+      const row = instantiate(template);
+      row.name = `row${r}`;
+      row.active = true;
+      row.setPosition(0, FIRST_ROW_Y - ROW_PITCH * r);
+      moveGo.addChild(row);
+      this.rows.push(row);
+    }
+    bindTiles(
+      this.rows.flatMap((row) => row.children),
+      entries,
+      this.tile,
+      this.boxId,
+    );
+    this.entries = entries;
+  }
+}
