@@ -159,8 +159,10 @@ describe("vivo adapter against the game server", () => {
     stage = await QuickStage.open(host, { platform: EnginePlatform.Vivo, storage: storage(), serverBase: base });
     stage.records.tempModule.module.AdStrategy = 2;
     new JV_VIVO_GAME(host.api, { serverBase: base });
-    await stage.settle();
+    // The star upload goes through the game's own client, not the host: it is waited for before the server closes.
+    await served(/update_star_count/, 1);
     expect(stage.records.tempModule.module.AdStrategy).toBe(1);
+    expect(requests.filter((r) => r.includes("update_star_count"))).toEqual(["GET /update_star_count 200"]);
   });
 });
 

@@ -141,6 +141,10 @@ export class MiniStage {
   }
 
   async close(): Promise<void> {
+    // A request the adapter started and the test did not wait for lands here, in the captured console, and not
+    // against a closed server after the test.
+    await this.host.kit.flush();
+    await this.sdk.kit.flush();
     globalThis.fetch = this.realFetch;
     await this.server.close();
     await this.store.close();
