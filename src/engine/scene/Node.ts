@@ -51,6 +51,11 @@ export class Node implements DeferredDestroyable {
   group = "default";
   /** Bumped on every change of this node's transform, size, look, activity or children. */
   version = 0;
+  /**
+   * Bumped with `version` on every change but a move (place, turn, scale, opacity): a renderer
+   * whose node only moved puts the new transform on its drawing and checks nothing else.
+   */
+  lookVersion = 0;
 
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
@@ -309,7 +314,7 @@ export class Node implements DeferredDestroyable {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this.touch();
+    this.moved();
     this.emitChange("position-changed");
   }
 
@@ -394,7 +399,7 @@ export class Node implements DeferredDestroyable {
     if (x === this._scaleX && sy === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = sy;
-    this.touch();
+    this.moved();
     this.emitChange("scale-changed");
   }
 
@@ -405,7 +410,7 @@ export class Node implements DeferredDestroyable {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.touch();
+    this.moved();
   }
 
   /** 0 (invisible) to 255 (opaque); children multiply with it when drawn. */
@@ -416,7 +421,7 @@ export class Node implements DeferredDestroyable {
     const o = Number.isFinite(v) ? Math.round(Math.max(0, Math.min(255, v))) : 255;
     if (o === this._opacity) return;
     this._opacity = o;
-    this.touch();
+    this.moved();
   }
 
   /** A copy of the node's colour; assign a colour to change it. */
@@ -714,6 +719,7 @@ export class Node implements DeferredDestroyable {
     this._activeInHierarchy = value;
     sceneRuntime.structureVersion++;
     this.version++;
+    this.lookVersion++;
     this.markChanged();
   }
 
@@ -723,6 +729,14 @@ export class Node implements DeferredDestroyable {
   }
 
   private touch(): void {
+    this.version++;
+    this.lookVersion++;
+    sceneRuntime.treeVersion++;
+    this.markChanged();
+  }
+
+  /** A change of place, turn, scale or opacity only. */
+  private moved(): void {
     this.version++;
     sceneRuntime.treeVersion++;
     this.markChanged();
