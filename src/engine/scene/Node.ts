@@ -84,6 +84,8 @@ export class Node implements DeferredDestroyable {
   private _worldStamp = 0;
   /** The last drawing round in which this node or something below it changed. */
   private _changedIn = 0;
+  /** The last drawing round in which a component of this node changed what it draws or was enabled or disabled. */
+  private _drawingChangedIn = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -745,6 +747,17 @@ export class Node implements DeferredDestroyable {
   /** The last drawing round (`sceneRuntime.drawRound`) in which this node or its subtree changed. */
   get changedIn(): number {
     return this._changedIn;
+  }
+
+  /** The last drawing round (`sceneRuntime.drawRound`) in which a component's drawing of this node changed. */
+  get drawingChangedIn(): number {
+    return this._drawingChangedIn;
+  }
+
+  /** A component of this node changed what it draws, or was enabled or disabled. */
+  markDrawingChanged(): void {
+    this._drawingChangedIn = sceneRuntime.drawRound;
+    this.markChanged();
   }
 
   /**

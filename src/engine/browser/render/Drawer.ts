@@ -32,8 +32,9 @@ export interface Drawer {
    */
   readonly canStandAlone?: boolean;
   /**
-   * Standing for a node that only moved, turned, scaled or faded since the last sync: puts that
-   * on the display and gives true when nothing else of the drawing changed; false asks for a full `sync`.
+   * Standing for a node that only moved, turned, scaled or faded since the last sync, its
+   * component unchanged (the view checks both): puts that on the display and gives true; false
+   * (a picture still loading, say) asks for a full `sync`.
    */
   moved?(node: Node): boolean;
   /** Starts or stops standing for the node; a drawing that stops goes back to the node's space. */

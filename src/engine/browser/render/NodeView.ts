@@ -76,15 +76,20 @@ export class NodeView {
     const layout = this.context.layoutVersion;
     const again = force || group !== this.group || layout !== this.layout;
     if (!again && !this.live && node.changedIn <= this.syncedIn) return;
+    // a lone drawing whose node only moved (the common case of a moving sprite), its component
+    // unchanged: the new place, nothing else looked at
+    const onlyMoved =
+      this.alone &&
+      !again &&
+      this.nodeShown &&
+      node.lookVersion === this.lookVersion &&
+      node.drawingChangedIn <= this.syncedIn;
     this.group = group;
     this.layout = layout;
     this.syncedIn = sceneRuntime.drawRound;
-    // a lone drawing whose node only moved (the common case of a moving sprite): the new place, nothing else
-    if (this.alone && !again && node.lookVersion === this.lookVersion && this.nodeShown) {
-      if ((this.drawers[0] as Drawer).moved?.(node) === true) {
-        this.version = node.version;
-        return;
-      }
+    if (onlyMoved && (this.drawers[0] as Drawer).moved?.(node) === true) {
+      this.version = node.version;
+      return;
     }
     if (node.version !== this.version) {
       this.version = node.version;

@@ -128,10 +128,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   moved(node: Node): boolean {
-    const sprite = this.sprite;
-    if (!this.alone || !this.final || !this.shown || sprite.version !== this.version || !sprite.enabledInHierarchy) {
-      return false;
-    }
+    if (!this.alone || !this.final || !this.shown) return false;
     this.nodeVersion = node.version;
     this.place(node);
     return true;
