@@ -674,7 +674,10 @@ export class Node implements DeferredDestroyable {
   /** True when the node listens to any touch event (it can then be hit by a touch). */
   listensToTouches(): boolean {
     const l = this._listeners;
-    return l !== null && TOUCH_EVENT_TYPES.some((type) => l.has(type));
+    if (l === null) return false;
+    // a plain loop: a tap asks this of every node under the scene
+    for (let i = 0; i < TOUCH_EVENT_TYPES.length; i++) if (l.has(TOUCH_EVENT_TYPES[i] as TouchEventType)) return true;
+    return false;
   }
 
   /** Calls the listeners of `type` with the arguments; a throwing listener is logged and the rest still run. */
