@@ -17,7 +17,7 @@ function summary(values: number[]): string {
 
 /** Seconds each side is measured for in one round, and rounds per size (the sides take turns). */
 const SECONDS = 2;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 // Main-thread work per frame of N moving sprites in headless Chromium (software WebGL): the game's
 // renderer (update + sync + draw) against PixiJS alone drawing the same picture and motion, in the
@@ -60,7 +60,8 @@ it.skipIf(findChromium() === null)("browser frame work against bare PixiJS, 500 
       lines.push(
         `[bench] browser frame work, ${count} moving sprites (${ROUNDS} rounds of ${SECONDS} s each side): ` +
           `this renderer ${summary(ours)}; bare PixiJS ${summary(bare)}; ratio ${ratio.toFixed(2)}x ` +
-          `(rounds ${roundRatios.map((r) => `${r.toFixed(2)}x`).join(", ")}; target at most 1.5x)`,
+          `(rounds ${roundRatios.map((r) => `${r.toFixed(2)}x`).join(", ")}, median ${median(roundRatios).toFixed(2)}x; ` +
+          "target at most 1.5x)",
       );
       lines.push(`[bench] browser frame interval, ${count} moving sprites: ${summary(intervals)}`);
     }

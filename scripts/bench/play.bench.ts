@@ -1,5 +1,6 @@
 import { PerformanceObserver } from "node:perf_hooks";
 import { it } from "vitest";
+import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { audioEngine } from "../../src/engine/audio/AudioEngineSwitch";
 import { type PlayRun, STATE_WON } from "../../src/play/PlayRun";
 import { longestSong, startGame } from "./headlessGame";
@@ -24,35 +25,46 @@ function timed<K extends "update" | "lateUpdate" | "tap">(run: PlayRun<unknown>,
   };
 }
 
-// The scene Game over the longest song (76) at 60 frames a second, every beat tapped on the
-// music's time: the cost of each whole headless frame (input, the play, HUD, bars, effects,
-// timers, tweens, particles; no drawing), the share of the run's own rules, the heap bytes each
-// frame leaves behind and the collection pauses. Printed, never judged.
-it("play frame cost and allocation over the longest song", async () => {
-  const song = longestSong();
-  const dt = 1 / 60;
+interface PlayThrough {
+  won: boolean;
+  /** Each frame's whole cost, ms. */
+  frames: number[];
+  /** Each frame's share of the run's own rules, ms (only when asked for). */
+  rules: number[];
+  /** Heap growth of each frame, bytes; NaN for a frame a collection ran in. */
+  bytes: number[];
+  /** Collection pauses inside the song, ms. */
+  pauses: number[];
+}
+
+/**
+ * Plays the song through, every beat tapped on the music's time. With `rules` the run's own
+ * methods are wrapped in timers, which cost a few numbers a frame themselves, so the heap
+ * figures come from a pass without them.
+ */
+async function playThrough(song: MusicConf, dt: number, rules: boolean): Promise<PlayThrough> {
   const game = await startGame(song, dt);
   const { runner, run } = game;
-  const lines: string[] = [];
   // Collections are told after the fact: each is kept with its time and those inside the song counted.
   const collections: { at: number; ms: number }[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) collections.push({ at: entry.startTime, ms: entry.duration });
   });
   observer.observe({ entryTypes: ["gc"] });
-  let from = 0;
-  let to = 0;
   try {
     const own = { ms: 0 };
-    timed(run, "update", own);
-    timed(run, "lateUpdate", own);
-    timed(run, "tap", own);
-
+    if (rules) {
+      timed(run, "update", own);
+      timed(run, "lateUpdate", own);
+      timed(run, "tap", own);
+    }
     const beats = run.song.time_key;
-    const frames: number[] = [];
-    const rules: number[] = [];
-    /** Heap growth of each frame, bytes; NaN for a frame a collection ran in. */
-    const bytes: number[] = [];
+    const limit = Math.ceil(((beats.at(-1) ?? 0) / 1000 + 10) / dt);
+    // Kept in typed arrays made up front, so the bench's own figures add nothing to a frame's heap.
+    const frameMs = new Float64Array(limit);
+    const ruleMs = new Float64Array(limit);
+    const grownBytes = new Float64Array(limit);
+    let count = 0;
     // What reading the heap costs by itself, taken off every frame's figure.
     let probe = 0;
     for (let k = 0; k < 50; k++) {
@@ -61,48 +73,67 @@ it("play frame cost and allocation over the longest song", async () => {
     }
     probe /= 50;
     let next = 0;
-    const limit = ((beats.at(-1) ?? 0) / 1000 + 10) / dt;
-    from = performance.now();
+    const from = performance.now();
     for (let i = 0; i < limit && (run.game_state as number) !== STATE_WON; i++) {
       own.ms = 0;
+      // the bench's own reading of the music stays outside the frame's heap figure
+      const music = run.audioId === undefined ? 0 : audioEngine.getCurrentTime(run.audioId);
+      const tap = next < beats.length && music >= (beats[next] ?? 0) / 1000 - dt / 2;
       const heap = process.memoryUsage().heapUsed;
       const t0 = performance.now();
-      const music = run.audioId === undefined ? 0 : audioEngine.getCurrentTime(run.audioId);
-      if (next < beats.length && music >= (beats[next] ?? 0) / 1000 - dt / 2) {
+      if (tap) {
         runner.tapWorld(360, 400);
         next++;
       }
       runner.step(dt);
-      frames.push(performance.now() - t0);
+      const ms = performance.now() - t0;
       const grown = process.memoryUsage().heapUsed - heap - probe;
-      bytes.push(grown < -1024 ? Number.NaN : Math.max(0, grown));
-      rules.push(own.ms);
+      frameMs[count] = ms;
+      grownBytes[count] = grown < -1024 ? Number.NaN : Math.max(0, grown);
+      ruleMs[count] = own.ms;
+      count++;
     }
-    to = performance.now();
+    const to = performance.now();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const pauses = collections.filter((c) => c.at >= from && c.at <= to).map((c) => c.ms);
-    const won = (run.game_state as number) === STATE_WON;
-    const second = Math.round(1 / dt);
-    const steady = bytes.slice(second).filter((b) => !Number.isNaN(b));
-    const perFrame = steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length);
-    const worstAfterFirst = Math.max(...frames.slice(second));
-    lines.push(
-      `[bench] play frame, song ${song.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
-        `${won ? "" : " NOT WON"}: whole frame ${summary(frames)}`,
-    );
-    lines.push(`[bench] play frame, the run's own rules: ${summary(rules)}`);
-    // The first seconds compile every path once (first hit, first palette change, first double window).
-    const warm = Math.round(WARM_UP / dt);
-    lines.push(`[bench] play frame after the first ${WARM_UP} s: whole frame ${summary(frames.slice(warm))}`);
-    lines.push(
-      `[bench] play frame after the first second: worst ${worstAfterFirst.toFixed(3)} ms (target under 1 ms); ` +
-        `heap left per frame ${perFrame.toFixed(0)} bytes (target under 1 KB) over ${steady.length} frames ` +
-        `without a collection; ${pauses.length} collections, longest ${Math.max(0, ...pauses).toFixed(2)} ms`,
-    );
+    return {
+      won: (run.game_state as number) === STATE_WON,
+      frames: Array.from(frameMs.subarray(0, count)),
+      rules: Array.from(ruleMs.subarray(0, count)),
+      bytes: Array.from(grownBytes.subarray(0, count)),
+      pauses: collections.filter((c) => c.at >= from && c.at <= to).map((c) => c.ms),
+    };
   } finally {
     observer.disconnect();
     await game.close();
   }
+}
+
+// The scene Game over the longest song (76) at 60 frames a second, every beat tapped on the
+// music's time: the cost of each whole headless frame (input, the play, HUD, bars, effects,
+// timers, tweens, particles; no drawing), the heap bytes each frame leaves behind and the
+// collection pauses (a first pass from a fresh start), then the share of the run's own rules (a
+// second pass with its methods timed). Printed, never judged.
+it("play frame cost and allocation over the longest song", async () => {
+  const song = longestSong();
+  const dt = 1 / 60;
+  const first = await playThrough(song, dt, false);
+  const timedPass = await playThrough(song, dt, true);
+  const beats = song.time_key;
+  const second = Math.round(1 / dt);
+  const steady = first.bytes.slice(second).filter((b) => !Number.isNaN(b));
+  const perFrame = steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length);
+  const worstAfterFirst = Math.max(...first.frames.slice(second));
+  const warm = Math.round(WARM_UP / dt);
+  const lines = [
+    `[bench] play frame, song ${song.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
+      `${first.won ? "" : " NOT WON"}: whole frame ${summary(first.frames)}`,
+    `[bench] play frame, the run's own rules (second pass, timed): ${summary(timedPass.rules)}`,
+    // The first seconds compile every path once (first hit, first palette change, first double window).
+    `[bench] play frame after the first ${WARM_UP} s: whole frame ${summary(first.frames.slice(warm))}`,
+    `[bench] play frame after the first second: worst ${worstAfterFirst.toFixed(3)} ms (target under 1 ms); ` +
+      `heap left per frame ${perFrame.toFixed(0)} bytes (target under 1 KB) over ${steady.length} frames ` +
+      `without a collection; ${first.pauses.length} collections, longest ${Math.max(0, ...first.pauses).toFixed(2)} ms`,
+  ];
   // The runner captures the console while it runs; the figures come after.
   for (const line of lines) console.log(line);
 });

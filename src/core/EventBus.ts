@@ -30,7 +30,10 @@ export class EventBus<M extends object = GameEvents> {
     list.push({ callback: callback as BusListener<never>, target });
   }
 
-  emit<K extends keyof M>(name: K, ...[payload]: BusPayload<M, K>): void {
+  emit<K extends keyof M>(name: K, ...payload: BusPayload<M, K>): void;
+  // The payload is a plain parameter here, not a rest one: some names are sent every frame, and
+  // a rest list would be a new array each time.
+  emit(name: keyof M, payload?: unknown): void {
     const list = this.eventMap.get(name);
     if (!list) return;
     // The length is read at every step so that listeners added during this emit are reached.
@@ -43,7 +46,7 @@ export class EventBus<M extends object = GameEvents> {
       }
       // One listener's failure is its own: the others still hear the event, and the sender goes on.
       try {
-        (slot.callback as BusListener<M[K] | undefined>).call(slot.target, payload);
+        (slot.callback as BusListener<unknown>).call(slot.target, payload);
       } catch (err) {
         log.error(`a listener of "${String(name)}" failed:`, err);
       }

@@ -175,10 +175,12 @@ export class PlayRun<T> {
   readonly max_score: number;
   /** Height of the revive point. */
   readonly reviveY: number;
+  // Both start as numbers (set again in the constructor), so each frame's climb is written in
+  // place: a field declared bare starts undefined and V8 then boxes every new value.
   /** The ball's height. */
-  ballY: number;
+  ballY = 0;
   /** The ball's x across the lanes. */
-  ballX: number;
+  ballX = 0;
   cameraY = 0;
   cur_colors: ColorItem = COLOR_ITEMS[0] as ColorItem;
   musicLoaded = false;

@@ -273,14 +273,18 @@ function addHook(list: FrameHook[], hook: FrameHook): () => void {
   };
 }
 
+/** By index, not with iterators: the lists are gathered again whenever the tree's structure changes, often in play. */
 function collect(node: Node, updates: Component[], lates: Component[]): void {
   if (!node.activeInHierarchy) return;
-  for (const comp of node.components) {
+  const components = node.components;
+  for (let i = 0; i < components.length; i++) {
+    const comp = components[i] as Component;
     if (!comp.enabledInHierarchy || !comp.isStarted) continue;
     if (comp.update) updates.push(comp);
     if (comp.lateUpdate) lates.push(comp);
   }
-  for (const child of node.children) collect(child, updates, lates);
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) collect(children[i] as Node, updates, lates);
 }
 
 export const director = new Director();

@@ -5,14 +5,23 @@ import type { Point } from "./Point";
  * Nodes compose theirs as translate · rotate · scale, parent first.
  */
 export class Affine {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared with numbers, not as constructor parameters (which start out undefined): V8 then
+  // writes a new double into the field in place rather than boxing it anew on every write.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   /** The transform of a node: position, counter-clockwise angle in degrees, then scale. */
   static fromTRS(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): Affine {

@@ -139,7 +139,7 @@ export abstract class Component implements DeferredDestroyable {
     if (should === this._enabledInHierarchy) return;
     this._enabledInHierarchy = should;
     sceneRuntime.structureVersion++;
-    node?.markChanged();
+    node?.markDrawingChanged();
     if (should) {
       if (!this._started) sceneRuntime.queueStart(this);
       if (this.onEnable) this._invoke("onEnable");

@@ -51,6 +51,11 @@ export class Node implements DeferredDestroyable {
   group = "default";
   /** Bumped on every change of this node's transform, size, look, activity or children. */
   version = 0;
+  /**
+   * Bumped with `version` on every change but a move (place, turn, scale, opacity): a renderer
+   * whose node only moved puts the new transform on its drawing and checks nothing else.
+   */
+  lookVersion = 0;
 
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
@@ -79,6 +84,8 @@ export class Node implements DeferredDestroyable {
   private _worldStamp = 0;
   /** The last drawing round in which this node or something below it changed. */
   private _changedIn = 0;
+  /** The last drawing round in which a component of this node changed what it draws or was enabled or disabled. */
+  private _drawingChangedIn = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -309,7 +316,7 @@ export class Node implements DeferredDestroyable {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this.touch();
+    this.moved();
     this.emitChange("position-changed");
   }
 
@@ -394,7 +401,7 @@ export class Node implements DeferredDestroyable {
     if (x === this._scaleX && sy === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = sy;
-    this.touch();
+    this.moved();
     this.emitChange("scale-changed");
   }
 
@@ -405,7 +412,7 @@ export class Node implements DeferredDestroyable {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.touch();
+    this.moved();
   }
 
   /** 0 (invisible) to 255 (opaque); children multiply with it when drawn. */
@@ -416,7 +423,7 @@ export class Node implements DeferredDestroyable {
     const o = Number.isFinite(v) ? Math.round(Math.max(0, Math.min(255, v))) : 255;
     if (o === this._opacity) return;
     this._opacity = o;
-    this.touch();
+    this.moved();
   }
 
   /** A copy of the node's colour; assign a colour to change it. */
@@ -667,7 +674,10 @@ export class Node implements DeferredDestroyable {
   /** True when the node listens to any touch event (it can then be hit by a touch). */
   listensToTouches(): boolean {
     const l = this._listeners;
-    return l !== null && TOUCH_EVENT_TYPES.some((type) => l.has(type));
+    if (l === null) return false;
+    // a plain loop: a tap asks this of every node under the scene
+    for (let i = 0; i < TOUCH_EVENT_TYPES.length; i++) if (l.has(TOUCH_EVENT_TYPES[i] as TouchEventType)) return true;
+    return false;
   }
 
   /** Calls the listeners of `type` with the arguments; a throwing listener is logged and the rest still run. */
@@ -714,6 +724,7 @@ export class Node implements DeferredDestroyable {
     this._activeInHierarchy = value;
     sceneRuntime.structureVersion++;
     this.version++;
+    this.lookVersion++;
     this.markChanged();
   }
 
@@ -724,6 +735,14 @@ export class Node implements DeferredDestroyable {
 
   private touch(): void {
     this.version++;
+    this.lookVersion++;
+    sceneRuntime.treeVersion++;
+    this.markChanged();
+  }
+
+  /** A change of place, turn, scale or opacity only. */
+  private moved(): void {
+    this.version++;
     sceneRuntime.treeVersion++;
     this.markChanged();
   }
@@ -731,6 +750,17 @@ export class Node implements DeferredDestroyable {
   /** The last drawing round (`sceneRuntime.drawRound`) in which this node or its subtree changed. */
   get changedIn(): number {
     return this._changedIn;
+  }
+
+  /** The last drawing round (`sceneRuntime.drawRound`) in which a component's drawing of this node changed. */
+  get drawingChangedIn(): number {
+    return this._drawingChangedIn;
+  }
+
+  /** A component of this node changed what it draws, or was enabled or disabled. */
+  markDrawingChanged(): void {
+    this._drawingChangedIn = sceneRuntime.drawRound;
+    this.markChanged();
   }
 
   /**

@@ -12,7 +12,12 @@ export class SystemClock implements Clock {
 
 /** A clock that only moves when told to. */
 export class ManualClock implements Clock {
-  constructor(private ms = 0) {}
+  // a number from the start (a constructor parameter field starts undefined): advanced in place every frame
+  private ms = 0;
+
+  constructor(ms = 0) {
+    this.ms = ms;
+  }
   nowMs(): number {
     return this.ms;
   }

@@ -11,7 +11,8 @@ export class MathRandom implements RandomSource {
 
 /** Deterministic generator (mulberry32) for tests and for content generation. */
 export class SeededRandom implements RandomSource {
-  private state: number;
+  // a number from the start, so each draw writes it in place (declared bare it would start undefined)
+  private state = 0;
   constructor(seed: number) {
     this.state = seed >>> 0;
   }

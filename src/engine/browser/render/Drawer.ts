@@ -31,6 +31,12 @@ export interface Drawer {
    * opacity and visibility on it too (Pixi moves one object per node, not two).
    */
   readonly canStandAlone?: boolean;
+  /**
+   * Standing for a node that only moved, turned, scaled or faded since the last sync, its
+   * component unchanged (the view checks both): puts that on the display and gives true; false
+   * (a picture still loading, say) asks for a full `sync`.
+   */
+  moved?(node: Node): boolean;
   /** Starts or stops standing for the node; a drawing that stops goes back to the node's space. */
   standAlone?(on: boolean): void;
   /** The node stopped being shown (it or an ancestor went inactive): page elements hide here. */

@@ -228,3 +228,55 @@ describe("NodeView of a leaf sprite", () => {
     resetEngine();
   });
 });
+
+describe("NodeView of a lone sprite whose node moves", () => {
+  type Case = [
+    string,
+    (a: Node, sprite: import("../../components/ui/Sprite").Sprite) => void,
+    (s: import("pixi.js").Sprite) => void,
+  ];
+  const cases: Case[] = [
+    ["only moves", () => {}, (s) => expect(s.visible).toBe(true)],
+    ["is resized", (a) => a.setContentSize(80, 20), (s) => expect(s.getBounds().width).toBeCloseTo(80, 6)],
+    ["is tinted", (a) => a.setColorRGBA(255, 0, 0, 255), (s) => expect(s.tint).toBe(0xff0000)],
+    ["has its sprite turned off", (_a, sprite) => (sprite.enabled = false), (s) => expect(s.visible).toBe(false)],
+    [
+      "gets another picture",
+      (_a, sprite) => sprite.setPicture({ kind: "picture", path: "q", url: "v", width: 16, height: 16, bytes: null }),
+      (s) => expect(s.texture).toBe(pixi.Texture.EMPTY),
+    ],
+  ];
+  it.each(cases)("draws the new place and what else changed when it also %s", async (_name, change, check) => {
+    const { Sprite } = await import("../../components/ui/Sprite");
+    await import("./SpriteDrawer");
+    const byUrl = (url: string) => (url === "u" ? pixi.Texture.WHITE : pixi.Texture.EMPTY);
+    const pictureContext = {
+      textures: { lookup: (url: string) => ({ texture: byUrl(url), final: true }) },
+      pixelsPerUnit: 1,
+    } as unknown as DrawContext;
+    const { Scene } = await import("../../scene/Scene");
+    const { director } = await import("../../director/Director");
+    const root = new Scene("root");
+    const a = new Node("a");
+    root.addChild(a);
+    director.runScene(root);
+    a.setContentSize(40, 20);
+    const sprite = a.addComponent(Sprite);
+    sprite.setPicture({ kind: "picture", path: "p", url: "u", width: 16, height: 16, bytes: null });
+    const view = new NodeViewClass(root, pictureContext);
+    view.sync();
+    const drawn = containersOf(view).get(a) as import("pixi.js").Sprite;
+    expect(drawn).toBeInstanceOf(pixi.Sprite);
+    a.setPosition(15, 25);
+    a.angle = 180;
+    change(a, sprite);
+    view.sync();
+    // a hidden sprite is placed once it shows again
+    if (sprite.enabled) {
+      expect([drawn.x, drawn.y]).toEqual([15, -25]);
+      expect(drawn.rotation).toBeCloseTo(-Math.PI, 12);
+    }
+    check(drawn);
+    resetEngine();
+  });
+});

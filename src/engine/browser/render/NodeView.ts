@@ -30,6 +30,7 @@ export class NodeView {
   private displays: (Container | null)[] = [];
   private drawnComponents: Component[] = [];
   private version = -1;
+  private lookVersion = -1;
   private tint = 0xffffff;
   private clip: ChildClip | null = null;
   /** The camera group the node is drawn in: its own, or its nearest ancestor's that is not "default". */
@@ -75,11 +76,24 @@ export class NodeView {
     const layout = this.context.layoutVersion;
     const again = force || group !== this.group || layout !== this.layout;
     if (!again && !this.live && node.changedIn <= this.syncedIn) return;
+    // a lone drawing whose node only moved (the common case of a moving sprite), its component
+    // unchanged: the new place, nothing else looked at
+    const onlyMoved =
+      this.alone &&
+      !again &&
+      this.nodeShown &&
+      node.lookVersion === this.lookVersion &&
+      node.drawingChangedIn <= this.syncedIn;
     this.group = group;
     this.layout = layout;
     this.syncedIn = sceneRuntime.drawRound;
+    if (onlyMoved && (this.drawers[0] as Drawer).moved?.(node) === true) {
+      this.version = node.version;
+      return;
+    }
     if (node.version !== this.version) {
       this.version = node.version;
+      this.lookVersion = node.lookVersion;
       this.nodeShown = node.active && !node.isDestroying;
       if (this.alone) this.tint = node.colorRGB;
       else this.applyNode(node);

@@ -53,6 +53,8 @@ export class SpriteDrawer implements Drawer {
   private fillShape: Graphics | null = null;
   private version = -1;
   private nodeVersion = -1;
+  /** The sprite was enabled at the last sync. */
+  private shown = false;
   private texture: Texture | null = null;
   private url: string | null = null;
   private density = 0;
@@ -125,9 +127,17 @@ export class SpriteDrawer implements Drawer {
     }
   }
 
+  moved(node: Node): boolean {
+    if (!this.alone || !this.final || !this.shown) return false;
+    this.nodeVersion = node.version;
+    this.place(node);
+    return true;
+  }
+
   sync(node: Node, tint: number): void {
     const sprite = this.sprite;
     const shown = sprite.enabledInHierarchy;
+    this.shown = shown;
     const visible = shown && (this.root !== this.simple || this.drawnAny);
     if (this.root.visible !== visible) this.root.visible = visible;
     if (!shown) return;

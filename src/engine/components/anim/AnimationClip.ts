@@ -134,7 +134,12 @@ export class AnimationClip {
     readonly speed: number,
     readonly wrapMode: WrapMode,
     private readonly tracks: readonly Track[],
-  ) {}
+  ) {
+    this.paths = [...new Set(tracks.map((t) => t.path))];
+  }
+
+  /** Paths of the nodes the clip keys, each once (worked out once: every play of the clip asks). */
+  readonly paths: readonly string[];
 
   /** A clip from template data; null (with the reasons logged) when it is not one. Bad tracks are left out. */
   static fromData(data: unknown, owner = ""): AnimationClip | null {
@@ -174,18 +179,16 @@ export class AnimationClip {
     return new AnimationClip(name, data.duration, speed, wrapMode, tracks);
   }
 
-  /** Paths of the nodes the clip keys, each once. */
-  get paths(): string[] {
-    return [...new Set(this.tracks.map((t) => t.path))];
-  }
-
   /** Sets every keyed property at clip time `time`; `find` gives the node of a path (null: skipped). */
   sample(time: number, find: (path: string) => Node | null): void {
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) {
       const track = tracks[i] as Track;
       const node = find(track.path);
-      if (node?.isValid) apply(node, track.prop, valueAt(track, time));
+      if (!node?.isValid) continue;
+      // numbers go their own short way, so the figure is not boxed as a value of any kind
+      if (track.kind === "number") setNumber(node, track.prop, numberAt(track.keys, time));
+      else apply(node, track.prop, valueAt(track, time));
     }
   }
 }
@@ -205,10 +208,63 @@ function parseKeys(kind: Kind, list: readonly unknown[]): Key[] | null {
   return keys.sort((a, b) => a.time - b.time);
 }
 
-function valueAt(track: Track, time: number): Value {
-  const keys = track.keys;
+/** The index of the last key at or before `time`, -1 before the first. */
+function keyBefore(keys: readonly Key[], time: number): number {
   let i = -1;
   while (i + 1 < keys.length && (keys[i + 1] as Key).time <= time) i++;
+  return i;
+}
+
+/** A number track's value at `time` (as `valueAt`). */
+function numberAt(keys: readonly Key[], time: number): number {
+  const i = keyBefore(keys, time);
+  if (i < 0) return (keys[0] as Key).value as number;
+  const from = keys[i] as Key;
+  const to = keys[i + 1];
+  if (!to) return from.value as number;
+  const span = to.time - from.time;
+  const raw = span > 0 ? (time - from.time) / span : 1;
+  const t = from.easing ? from.easing(raw) : raw;
+  return lerp(from.value as number, to.value as number, t);
+}
+
+function setNumber(node: Node, prop: ClipProperty, v: number): void {
+  switch (prop) {
+    case "x":
+      node.x = v;
+      return;
+    case "y":
+      node.y = v;
+      return;
+    case "scale":
+      node.setScale(v);
+      return;
+    case "scaleX":
+      node.scaleX = v;
+      return;
+    case "scaleY":
+      node.scaleY = v;
+      return;
+    case "angle":
+      node.angle = v;
+      return;
+    case "opacity":
+      node.opacity = v;
+      return;
+    case "width":
+      node.width = v;
+      return;
+    case "height":
+      node.height = v;
+      return;
+    default:
+      apply(node, prop, v);
+  }
+}
+
+function valueAt(track: Track, time: number): Value {
+  const keys = track.keys;
+  const i = keyBefore(keys, time);
   const first = keys[0] as Key;
   if (i < 0) return first.value;
   const from = keys[i] as Key;
@@ -239,8 +295,7 @@ function apply(node: Node, prop: ClipProperty, v: Value): void {
       return;
     case "color": {
       const c = v as readonly number[];
-      const byte = (k: number): number => Math.round(Math.max(0, Math.min(255, c[k] ?? 255)));
-      node.setColorRGBA(byte(0), byte(1), byte(2), byte(3));
+      node.setColorRGBA(toByte(c[0]), toByte(c[1]), toByte(c[2]), toByte(c[3]));
       return;
     }
     case "active":
@@ -254,4 +309,8 @@ function apply(node: Node, prop: ClipProperty, v: Value): void {
     default:
       (node as unknown as Record<string, number>)[prop] = v as number;
   }
+}
+
+function toByte(v: number | undefined): number {
+  return Math.round(Math.max(0, Math.min(255, v ?? 255)));
 }

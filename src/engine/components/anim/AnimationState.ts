@@ -11,7 +11,7 @@ const END_SLACK = 1e-9;
  */
 export class AnimationState {
   /** Seconds played, including the start offset (runs after the first count on). */
-  elapsed: number;
+  elapsed = 0;
   /** Multiplies the clip's own speed. */
   speed = 1;
   /** How many runs make the play (Infinity: loop). */
@@ -73,8 +73,11 @@ export class AnimationState {
 
   /** Sets the keyed properties for the current time. */
   sample(): void {
-    this.clip.sample(this.time, (path) => this.targets.get(path) ?? null);
+    this.clip.sample(this.time, this.targetAt);
   }
+
+  /** The node a track's path names (kept, not made at each sample). */
+  private readonly targetAt = (path: string): Node | null => this.targets.get(path) ?? null;
 
   /** Moves on by `dt` and samples; true in the step in which the play reaches its end. */
   step(dt: number): boolean {

@@ -29,6 +29,26 @@ export interface Particle {
   a: number;
 }
 
+/**
+ * A particle as the system keeps it: a class of its own with number fields from the start, so
+ * aging writes each frame's doubles in place (a plain object would share its shape with every
+ * `{ x, y }` point in the game, where any odd value makes V8 box each write).
+ */
+class LiveParticle implements Particle {
+  x = 0;
+  y = 0;
+  vx = 0;
+  vy = 0;
+  age = 0;
+  life = 0;
+  size = 0;
+  startSize = 0;
+  r = 0;
+  g = 0;
+  b = 0;
+  a = 0;
+}
+
 export type ParticleEventCallback = (type: "finished", system: ParticleSystem) => void;
 
 /** Duration of an emitter that never stops by itself. */
@@ -221,20 +241,7 @@ export class ParticleSystem extends Component {
       const speed = spread(this.speed, this.speedVar);
       const size = Math.max(0, spread(this.startSize, this.startSizeVar));
       const c = this.startColorValue;
-      const p = this.spare.pop() ?? {
-        x: 0,
-        y: 0,
-        vx: 0,
-        vy: 0,
-        age: 0,
-        life: 0,
-        size: 0,
-        startSize: 0,
-        r: 0,
-        g: 0,
-        b: 0,
-        a: 0,
-      };
+      const p = this.spare.pop() ?? new LiveParticle();
       p.x = originX + spread(0, this.posVar.x);
       p.y = originY + spread(0, this.posVar.y);
       p.vx = Math.cos(rad) * speed;

@@ -16,6 +16,6 @@ export abstract class RenderComponent extends Component {
   protected markDirty(): void {
     this._version++;
     sceneRuntime.treeVersion++;
-    if (this.isValid) this.node?.markChanged();
+    if (this.isValid) this.node?.markDrawingChanged();
   }
 }
