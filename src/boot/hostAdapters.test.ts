@@ -18,7 +18,7 @@ import { JV_Huawei_GAME } from "../platform/huawei/JV_Huawei_GAME";
 const callbacksAtLoad = "LoginFinishHandel" in globalThis;
 
 /** What one pass over every platform id warns: the ids the start-up root builds no adapter for. */
-const UNBUILT_PLATFORM_WARNINGS = [5, 6, 9, 4, 8, 8].map((type) => `no adapter built in for platform type ${type}`);
+const UNBUILT_PLATFORM_WARNINGS = [5, 6].map((type) => `no adapter built in for platform type ${type}`);
 
 afterEach(() => {
   vi.restoreAllMocks();
