@@ -99,7 +99,8 @@ describe("loading bar", () => {
     expect(labels[0]).toBe("3%");
     expect(labels[6]).toBe("21%");
     expect(afterTablesBeforeTemplates).toBe("21%");
-  });
+    // The whole loading runs here, every table and template: on a busy machine that takes well over 5 s.
+  }, 30_000);
 
   it.each([
     ["a template", "prefab/RankFrame", "96%", 24],
