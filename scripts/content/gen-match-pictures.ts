@@ -2,7 +2,7 @@
 // the speech bubble, the clock, the "VS" mark, the win mark and the searching note. Drawn in the
 // kit's style (night panels, gold and cyan accents, soft glows) and written with the first kit.
 
-import type { KitPicture, SliceInsets } from "./gen-pictures";
+import type { KitPicture, SliceInsets } from "./kitPicture";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";

@@ -11,24 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { SeededRandom } from "../../src/engine/system/RandomSource";
 import { matchPictures } from "./gen-match-pictures";
-
-/** Nine-patch border of a stretchable picture, in px of the picture. */
-export interface SliceInsets {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-/** One picture of the kit: its name (path under resources/texture/ without ".svg") and its drawing. */
-export interface KitPicture {
-  name: string;
-  width: number;
-  height: number;
-  defs: string;
-  body: string;
-  slice?: SliceInsets;
-}
+import type { KitPicture, SliceInsets } from "./kitPicture";
 
 // ---------------------------------------------------------------------------------------------
 // Palette

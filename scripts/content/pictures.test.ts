@@ -21,7 +21,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { buildKit, type KitPicture, renderSvg, type SliceInsets } from "./gen-pictures";
+import { buildKit, renderSvg } from "./gen-pictures";
+import type { KitPicture, SliceInsets } from "./kitPicture";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const TEXTURE = join(ROOT, "resources", "texture");
