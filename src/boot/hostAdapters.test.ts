@@ -79,12 +79,13 @@ describe("the start-up root's adapters", () => {
   });
 
   it("makes the Huawei, Android and iOS adapters on their ids; the Android shell's callbacks come only with its adapter", () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logged = captureConsole();
     expect(callbacksAtLoad).toBe(false);
     expect(adapterRegistry.create(EnginePlatform.Huawei)).toBeInstanceOf(JV_Huawei_GAME);
     expect(adapterRegistry.create(EnginePlatform.IPad)).toBeInstanceOf(JV_IOS_GAME);
     expect(adapterRegistry.create(EnginePlatform.Android)).toBeInstanceOf(JV_android_GAME);
     expect(typeof (globalThis as Record<string, unknown>).LoginFinishHandel).toBe("function");
+    // Each host is built in here: none of them falls back to the default adapter with a warning.
+    expect([...logged.texts("warn"), ...logged.texts("error")]).toEqual([]);
   });
 });
