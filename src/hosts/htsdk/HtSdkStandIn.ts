@@ -14,6 +14,17 @@ export function promotionEntry(n: number, mark = ""): HTSdkEntry {
   };
 }
 
+/** The marks the served games carry in turn: a badge for two of every three. */
+const SERVED_MARKS = ["NEW", "热门", ""] as const;
+
+/** `count` promoted games whose icons are the pictures a game server at `base` serves ("/heads/1.png" to "/heads/12.png"). */
+export function servedPromotionEntries(base: string, count = 7): HTSdkEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...promotionEntry(i + 1, SERVED_MARKS[i % SERVED_MARKS.length]),
+    iconUrl: `${base}/heads/${(i % 12) + 1}.png`,
+  }));
+}
+
 /**
  * The cross-promotion client `htSdk`: `init` answers with `entries`, `getBox` with `groups`, one
  * asynchronous answer per request as scripted ("htSdk.init", "htSdk.getBox"; a failure's error is

@@ -1,7 +1,7 @@
 import { serverBase } from "../../core/Settings";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
-import { HtSdkStandIn } from "../htsdk/HtSdkStandIn";
+import { HtSdkStandIn, servedPromotionEntries } from "../htsdk/HtSdkStandIn";
 import { fetchResponder } from "../kit/fetchResponder";
 import { hold } from "../kit/HostOutcome";
 import { installHostGlobal } from "../kit/installHostGlobal";
@@ -39,6 +39,16 @@ function windowSystem() {
   };
 }
 
+/** The promotion client's stand-in with seven games whose icons the game server serves. */
+function previewPromotion(host: MiniHostStandIn): HtSdkStandIn {
+  const sdk = new HtSdkStandIn(host.kit);
+  const base = serverBase();
+  const served = servedPromotionEntries(`${base.ConnectHead}${base.url}`);
+  sdk.entries = served;
+  sdk.groups = [served.slice(0, 4), served.slice(4)];
+  return sdk;
+}
+
 /**
  * The page as a host, for trying the game's host side by hand and in browser tests (development and
  * test builds only): `?host=wx` (WeChat) or `?host=swan` (Baidu) installs that stand-in as its global
@@ -57,7 +67,7 @@ export function installHostPreview(name: string): MiniHostStandIn | null {
   // A video waits on the overlay's buttons.
   host.kit.setDefault("RewardedVideoAd.show", hold());
   installHostGlobal(name, host.api);
-  installHostGlobal("htSdk", new HtSdkStandIn(host.kit));
+  installHostGlobal("htSdk", previewPromotion(host));
   window.addEventListener("resize", () => {
     host.system = windowSystem();
   });

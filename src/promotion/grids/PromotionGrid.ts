@@ -12,6 +12,8 @@ export const ROW_PITCH = 220;
 export const FIRST_ROW_Y = 110;
 export const RISE_SPEED = 80;
 export const TILES_PER_ROW = 3;
+/** The width of a grid's window (three tiles and their gaps). */
+export const GRID_WINDOW_WIDTH = 680;
 
 /**
  * A settlement grid of promoted games: rows of three tiles (copies of the template row "layout") in "moveGo",
@@ -24,12 +26,16 @@ export abstract class PromotionGrid extends Component {
   entries: HTSdkEntry[] = [];
   /** The next height (in rows) at which the first row goes last. */
   step = 1;
+  /** Where "moveGo" started. */
+  private startY = 0;
   protected abstract readonly boxId: string;
   protected abstract readonly tile: new () => PromotionTile;
   /** How many rows the answer lays out. */
   protected abstract rowCount(entries: number): number;
 
-  localInit(_data: unknown): void {}
+  localInit(_data: unknown): void {
+    this.fitPanel();
+  }
 
   override start(): void {
     const template = this.node.getChildByName("layout");
@@ -53,13 +59,29 @@ export abstract class PromotionGrid extends Component {
     const moveGo = this.node.getChildByName("moveGo");
     if (this.entries.length === 0 || !moveGo || this.rows.length === 0) return;
     moveGo.y += RISE_SPEED * dt;
-    while (moveGo.y >= ROW_PITCH * this.step) {
+    while (moveGo.y - this.startY >= ROW_PITCH * this.step) {
       const first = moveGo.children[0];
       if (!first) break;
       first.y -= ROW_PITCH * this.rows.length;
       first.setSiblingIndex(moveGo.children.length - 1);
       this.step++;
     }
+  }
+
+  /**
+   * Fits the grid to the panel it opened in: scaled down evenly until one row fits (never up), its window as tall
+   * as the panel allows up to two rows, and "moveGo" starting so that the first row's slot meets the window's top.
+   */
+  private fitPanel(): void {
+    const parent = this.node.parent;
+    const moveGo = this.node.getChildByName("moveGo");
+    if (!parent || !moveGo || parent.width <= 0 || parent.height <= 0) return;
+    const scale = Math.min(1, parent.width / GRID_WINDOW_WIDTH, parent.height / ROW_PITCH);
+    this.node.scaleX = scale;
+    this.node.scaleY = scale;
+    this.node.height = Math.min(parent.height / scale, 2 * ROW_PITCH);
+    moveGo.y = this.node.height / 2 - ROW_PITCH;
+    this.startY = moveGo.y;
   }
 
   private lay(entries: HTSdkEntry[]): void {

@@ -1,10 +1,10 @@
 import type { NodeData } from "../../engine/template/Template";
 import { promotionTileNode } from "../tiles/tileParts";
-import { ROW_PITCH, TILES_PER_ROW } from "./PromotionGrid";
+import { GRID_WINDOW_WIDTH, ROW_PITCH, TILES_PER_ROW } from "./PromotionGrid";
 
-/** Size of a grid's window: its width and two rows. */
-export const GRID_WIDTH = 680;
-export const GRID_HEIGHT = 2 * ROW_PITCH;
+/** Size of a grid's window: its width and two rows (the grid fits itself to its panel). */
+const GRID_WIDTH = GRID_WINDOW_WIDTH;
+const GRID_HEIGHT = 2 * ROW_PITCH;
 const TILE = 200;
 
 /**

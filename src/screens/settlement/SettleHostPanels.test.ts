@@ -305,3 +305,36 @@ describe("SettleHostPanels: the loss timers", () => {
     expect(s.ads()).toEqual(before);
   });
 });
+
+describe("SettleHostPanels: the promotion grid's panel", () => {
+  /** The node's lower and upper edges in the settlement's frame. */
+  const edges = (name: string) => {
+    const n = stage.runner.find(`${SETTLE}/${name}`) as Node;
+    return [n.y - n.height * n.anchorY, n.y + n.height * (1 - n.anchorY)] as const;
+  };
+
+  it.each([
+    ["wx", "htMask", "HTSdkMask"],
+    ["oppo", "htMask_oppo", "HTSdkMask_oppo"],
+  ] as const)("%s after a loss: %s lies between the result and the buttons and holds %s", async (host, panel, grid) => {
+    await settle(host, LOSS);
+    await stage.runner.settle();
+    stage.runner.step();
+    expect(pushed).toContain(grid);
+    expect(stage.runner.find(`${SETTLE}/${panel}/${grid}`)).not.toBeNull();
+    const [low, high] = edges(panel);
+    expect(high).toBeLessThanOrEqual(edges("bg")[0]);
+    for (const button of ["backBtn", "gameBtn", "restartBtn"]) {
+      if (stage.runner.find(`${SETTLE}/${button}`)?.active) expect(low).toBeGreaterThanOrEqual(edges(button)[1]);
+    }
+  });
+
+  it("after a win the song card leaves no room: no grid opens over the buttons", async () => {
+    await settle("wx", WIN);
+    await stage.runner.settle();
+    expect(pushed).not.toContain("HTSdkMask");
+    expect(stage.runner.console.texts("log")).toContain(
+      "HTSdkMask: no room between the result and the buttons; no grid this time",
+    );
+  });
+});

@@ -28,6 +28,11 @@ const HELD_BUTTONS = [
   { name: "restartBtn", bottom: 254 },
 ] as const;
 
+/** The lower buttons the promotion grid's panel keeps above, the room kept around it and the least room worth a grid. */
+const ROOM_FLOOR = ["backBtn", "gameBtn", "restartBtn", "unlockBtn"] as const;
+const ROOM_MARGIN = 12;
+const ROOM_MIN_HEIGHT = 120;
+
 /** The most log-ins today with which an OPPO player is still offered the desktop shortcut. */
 const SHORTCUT_MAX_LOGINS = 2;
 
@@ -57,8 +62,6 @@ export class SettleHostPanels extends Component {
     }
     setActive(root.getChildByName("htMask"), type === PlatformType.PLATFORM_WX);
     setActive(root.getChildByName("htMask_oppo"), type === PlatformType.PLATFORM_OPPO);
-    if (type === PlatformType.PLATFORM_WX) openPromotionGrid(root.getChildByName("htMask"), "HTSdkMask");
-    if (type === PlatformType.PLATFORM_OPPO) openPromotionGrid(root.getChildByName("htMask_oppo"), "HTSdkMask_oppo");
     const moreGame = root.getChildByName("moreGame");
     setActive(moreGame, type === PlatformType.PLATFORM_QQ);
     wireClick(moreGame, () => globals.JV.platform?.showInterstitialAD());
@@ -107,8 +110,13 @@ export class SettleHostPanels extends Component {
     if (type === PlatformType.PLATFORM_OPPO) this.nativeInterstitial(adapter);
   }
 
-  /** On a short WeChat screen (height below twice the width) the lower nodes leave their alignment and move up. */
   override start(): void {
+    this.liftOnShortScreen();
+    this.openPromotionGrid();
+  }
+
+  /** On a short WeChat screen (height below twice the width) the lower nodes leave their alignment and move up. */
+  private liftOnShortScreen(): void {
     if (globals.JV.platform?.type !== PlatformType.PLATFORM_WX) return;
     const wx = hostRuntime("wx");
     const getInfo = wx?.getSystemInfoSync;
@@ -125,6 +133,50 @@ export class SettleHostPanels extends Component {
       if (widget) widget.enabled = false;
       node.y += SHORT_SCREEN_SHIFT;
     }
+  }
+
+  /**
+   * WeChat and OPPO: the promotion views' grid (template "HTSdkMask" or "HTSdkMask_oppo"), opened in its panel once
+   * the panel lies in the room between the result panel and the lower buttons' places; with too little room (a
+   * song card below the result) no grid opens rather than cover the buttons.
+   */
+  private openPromotionGrid(): void {
+    const type = globals.JV.platform?.type;
+    const grid =
+      type === PlatformType.PLATFORM_WX
+        ? { panel: "htMask", template: "HTSdkMask" }
+        : type === PlatformType.PLATFORM_OPPO
+          ? { panel: "htMask_oppo", template: "HTSdkMask_oppo" }
+          : null;
+    const panel = grid ? this.node.getChildByName(grid.panel) : null;
+    if (!grid || !panel?.isValid) return;
+    if (!this.placeInRoom(panel)) {
+      globals.JV.log(`${grid.template}: no room between the result and the buttons; no grid this time`);
+      return;
+    }
+    globals.uiMgr.Push(grid.template, {}, { add: false, parentObj: panel });
+  }
+
+  /** Lays the panel over the room below the result panel "bg" and above every lower button's place. */
+  private placeInRoom(panel: Node): boolean {
+    const root = this.node;
+    const bg = root.getChildByName("bg");
+    if (!bg) return false;
+    const top = bg.y - bg.height * bg.anchorY - ROOM_MARGIN;
+    let floor = -root.height / 2;
+    for (const name of ROOM_FLOOR) {
+      const node = root.getChildByName(name);
+      if (!node?.active) continue;
+      floor = Math.max(floor, node.y + node.height * (1 - node.anchorY));
+      // A held button still rises to its place.
+      const held = HELD_BUTTONS.find((b) => b.name === name);
+      if (held) floor = Math.max(floor, -root.height / 2 + held.bottom + this.lift + node.height);
+    }
+    floor += ROOM_MARGIN;
+    if (top - floor < ROOM_MIN_HEIGHT) return false;
+    panel.y = (top + floor) / 2;
+    panel.height = top - floor;
+    return true;
   }
 
   /** The strategy this screen follows, read once: an unknown value counts as basic (logged). */
@@ -178,11 +230,6 @@ export class SettleHostPanels extends Component {
       this,
     );
   }
-}
-
-/** The promotion views' grid, opened by its template's name inside the host's panel (they fill it themselves). */
-function openPromotionGrid(panel: Node | null, template: "HTSdkMask" | "HTSdkMask_oppo"): void {
-  if (panel?.isValid) globals.uiMgr.Push(template, {}, { add: false, parentObj: panel });
 }
 
 function setActive(node: Node | null | undefined, active: boolean): void {
