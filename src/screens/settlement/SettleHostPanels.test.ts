@@ -240,6 +240,17 @@ describe("SettleHostPanels: WeChat's short screens", () => {
     stage.runner.runFor(1);
     expect({ card: card.y, gift: gift.y }).toEqual(before);
     expect(card.getComponent(Widget)?.enabled ?? false).toBe(false);
+    // The panel closes up around the lifted nodes: everything inside it, the score and the stars clear of the card.
+    const box = (path: string) => (stage.runner.find(`${SETTLE}/${path}`) as Node).getWorldBoundingBox();
+    const panel = box("bg");
+    for (const part of ["musicName", "starLayout/star0", "tips", "oppovivo3", "addPower", "gift/awardBtn"]) {
+      const b = box(part);
+      expect(b.yMin >= panel.yMin && b.yMax <= panel.yMax, `${part} in the panel`).toBe(true);
+    }
+    for (const part of ["tips", "starLayout/star0", "starLayout/star1"])
+      expect(box(part).yMin).toBeGreaterThan(box("oppovivo3").yMax);
+    expect(box("addPower").yMin).toBeGreaterThan(panel.yMin);
+    expect(panel.yMin).toBeGreaterThan(box("backBtn").yMax);
   });
 });
 
