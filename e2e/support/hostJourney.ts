@@ -67,6 +67,17 @@ export async function answerOverlay(game: GamePage, part: string, answer: string
  */
 export async function playJourney(browser: Browser, gameUrl: string, row: HostJourney): Promise<void> {
   const game = await GamePage.open(browser, "about:blank", row.viewport, row.scale);
+  try {
+    await journey(game, gameUrl, row);
+  } catch (error) {
+    // Where the journey stopped, for the one who reads the failure.
+    await game.screenshot(`journey-${row.name}-stopped`).catch(() => undefined);
+    throw error;
+  }
+  await game.close();
+}
+
+async function journey(game: GamePage, gameUrl: string, row: HostJourney): Promise<void> {
   const { page } = game;
   await page.goto(row.host === null ? gameUrl : `${gameUrl}?host=${row.host}`);
   await game.waitForGame();
@@ -108,5 +119,4 @@ export async function playJourney(browser: Browser, gameUrl: string, row: HostJo
     progressNumber: number;
   }[];
   expect(stored.find((s) => Number(s.id) === 1)?.progressNumber).toBe(100);
-  await game.close();
 }

@@ -29,8 +29,9 @@ export const JOURNEYS: readonly HostJourney[] = [
   {
     name: "oppo",
     host: "oppo",
+    // The tall phone's shape; at scale 1, as every beat is tapped on time.
     viewport: { width: 390, height: 844 },
-    scale: 3,
+    scale: 1,
     // A first win without a desktop shortcut: the shortcut offer, declined.
     answerSettlement: async (game: GamePage) => {
       await press(game, "Canvas/UI2dUp/CreateIconFrame/closeBtn", 20_000);
