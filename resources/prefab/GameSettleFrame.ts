@@ -292,12 +292,13 @@ export default defineTemplate({
       children: [
         {
           name: "img",
-          y: 30,
+          y: 50,
           width: 560,
-          height: 240,
+          height: 200,
           components: [{ type: "Sprite" }, { type: "ClickEventListener" }],
         },
-        button("huawei_down", "ui/button_primary", 220, 70, [textNode("label", "查看详情", 28, 200)], { y: -130 }),
+        textNode("desc", "", 28, 540, { y: -78 }),
+        button("huawei_down", "ui/button_primary", 220, 70, [textNode("btntxt", "查看详情", 28, 200)], { y: -138 }),
         button("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
       ],
     },

@@ -184,6 +184,21 @@ describe("SettleHostPanels: what each host asks for, by strategy and result", ()
     expect(stage.events).toEqual(["ADStrategySettle_show"]);
   });
 
+  it.each([
+    ["android", true, false],
+    ["android", false, true],
+    ["ios", true, true],
+  ] as const)("%s with isNoADUI %s: the stamina button and the chest shown %s", async (host, noAdUi, shownThem) => {
+    const h = HOSTS[host];
+    stage = await ScreenStage.open({ platform: h.platform, adapterType: h.type });
+    stage.adapter.isNoADUI = noAdUi;
+    const r = stage.records;
+    r.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: 7 });
+    r.tempModule.module.gameOverData = LOSS;
+    await visitOver();
+    expect([shown("addPower"), shown("gift")]).toEqual([shownThem, shownThem]);
+  });
+
   it("QQ's more-games button asks for the interstitial (the app box)", async () => {
     await settle("qq", LOSS);
     await stage.tap(`${SETTLE}/moreGame`);
