@@ -88,6 +88,19 @@ const bottomButton = (node: NodeData, bottom: number): NodeData => ({
   components: [...(node.components ?? []), { type: "Widget", props: { isAlignBottom: true, bottom } }],
 });
 
+/**
+ * Where a host's promotion grid opens (two rows of three games, 680 x 440): at the foot of the screen, in the room
+ * the host's bottom banner takes, small enough to leave the buttons clear. Where the banner shows it lies over it.
+ */
+const promotionBand = (name: string): NodeData => ({
+  name,
+  width: 680,
+  height: 440,
+  scale: 200 / 440,
+  active: false,
+  components: [{ type: "Widget", props: { isAlignBottom: true, bottom: 24 } }],
+});
+
 /** A one-star slot: the empty star with the lit one ("win") above it, grown from nothing when lit. */
 const star = (index: number, x: number, y: number): NodeData => ({
   name: `star${index}`,
@@ -271,8 +284,8 @@ export default defineTemplate({
       },
       250,
     ),
-    { name: "htMask", y: -540, width: 680, height: 150, active: false },
-    { name: "htMask_oppo", y: -540, width: 680, height: 150, active: false },
+    promotionBand("htMask"),
+    promotionBand("htMask_oppo"),
     button("moreGame", "ui/button_secondary", 150, 70, [textNode("label", "更多游戏", 26, 130)], {
       x: 270,
       y: 580,
@@ -292,12 +305,13 @@ export default defineTemplate({
       children: [
         {
           name: "img",
-          y: 30,
+          y: 50,
           width: 560,
-          height: 240,
+          height: 200,
           components: [{ type: "Sprite" }, { type: "ClickEventListener" }],
         },
-        button("huawei_down", "ui/button_primary", 220, 70, [textNode("label", "查看详情", 28, 200)], { y: -130 }),
+        textNode("desc", "", 28, 540, { y: -78 }),
+        button("huawei_down", "ui/button_primary", 220, 70, [textNode("btntxt", "查看详情", 28, 200)], { y: -138 }),
         button("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
       ],
     },

@@ -30,6 +30,9 @@ const NO_TEMP = new TempModule();
 
 /** The height the next song's card takes in the panel; without a card the panel closes it up. */
 const CARD_ROOM = 150;
+/** On a short screen the stars rise by this share of the lift, at this scale, to leave the score its room. */
+const SHORT_STARS_RISE = 0.625;
+const SHORT_STARS_SCALE = 0.75;
 const STAR_SOUNDS = ["music_star", "music_star_2", "music_star_3"] as const;
 const POPUP = { add: false, parentName: "Canvas/UI2dUp" } as const;
 
@@ -131,7 +134,7 @@ export class GameSettleFrame extends Component {
       },
       this,
     );
-    this.hostPanels().setUp();
+    this.hostPanels().setUp((lift) => this.fitShortScreen(lift));
     this.initShow();
     this.fitPanel();
   }
@@ -197,6 +200,26 @@ export class GameSettleFrame extends Component {
       bg.y += CARD_ROOM / 2;
     }
     for (const node of [this.addPower, this.gift]) if (node) node.y += CARD_ROOM;
+  }
+
+  /**
+   * A short screen has lifted the lower nodes (the card, the chest, the buttons) by `lift`: the panel ends that
+   * much higher, the stamina button rises with the chest beside it, and the score and the stars close up above
+   * the card, the stars a little smaller.
+   */
+  private fitShortScreen(lift: number): void {
+    const bg = this.node.getChildByName("bg");
+    if (bg) {
+      bg.height -= lift;
+      bg.y += lift / 2;
+    }
+    if (this.addPower) this.addPower.y += lift;
+    if (this.tips) this.tips.y += lift;
+    for (const node of [this.starLayout, this.effect]) {
+      if (!node) continue;
+      node.y += lift * SHORT_STARS_RISE;
+      node.setScale(SHORT_STARS_SCALE, SHORT_STARS_SCALE);
+    }
   }
 
   /** Lights the stars from `index` on, one after another, 0.2 s each. */

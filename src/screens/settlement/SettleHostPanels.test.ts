@@ -184,6 +184,21 @@ describe("SettleHostPanels: what each host asks for, by strategy and result", ()
     expect(stage.events).toEqual(["ADStrategySettle_show"]);
   });
 
+  it.each([
+    ["android", true, false],
+    ["android", false, true],
+    ["ios", true, true],
+  ] as const)("%s with isNoADUI %s: the stamina button and the chest shown %s", async (host, noAdUi, shownThem) => {
+    const h = HOSTS[host];
+    stage = await ScreenStage.open({ platform: h.platform, adapterType: h.type });
+    stage.adapter.isNoADUI = noAdUi;
+    const r = stage.records;
+    r.lastMusicModule.AddOrUpdateSimpleData({ lastMusicId: 7 });
+    r.tempModule.module.gameOverData = LOSS;
+    await visitOver();
+    expect([shown("addPower"), shown("gift")]).toEqual([shownThem, shownThem]);
+  });
+
   it("QQ's more-games button asks for the interstitial (the app box)", async () => {
     await settle("qq", LOSS);
     await stage.tap(`${SETTLE}/moreGame`);
@@ -240,6 +255,17 @@ describe("SettleHostPanels: WeChat's short screens", () => {
     stage.runner.runFor(1);
     expect({ card: card.y, gift: gift.y }).toEqual(before);
     expect(card.getComponent(Widget)?.enabled ?? false).toBe(false);
+    // The panel closes up around the lifted nodes: everything inside it, the score and the stars clear of the card.
+    const box = (path: string) => (stage.runner.find(`${SETTLE}/${path}`) as Node).getWorldBoundingBox();
+    const panel = box("bg");
+    for (const part of ["musicName", "starLayout/star0", "tips", "oppovivo3", "addPower", "gift/awardBtn"]) {
+      const b = box(part);
+      expect(b.yMin >= panel.yMin && b.yMax <= panel.yMax, `${part} in the panel`).toBe(true);
+    }
+    for (const part of ["tips", "starLayout/star0", "starLayout/star1"])
+      expect(box(part).yMin).toBeGreaterThan(box("oppovivo3").yMax);
+    expect(box("addPower").yMin).toBeGreaterThan(panel.yMin);
+    expect(panel.yMin).toBeGreaterThan(box("backBtn").yMax);
   });
 });
 

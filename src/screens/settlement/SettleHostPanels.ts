@@ -48,9 +48,15 @@ export class SettleHostPanels extends Component {
   /** How far the short-screen layout has lifted the lower nodes (0 until it has). */
   private lift = 0;
   private strategyRead: number | null = null;
+  /** The settlement's own fitting of the rest of its panel around the lifted nodes. */
+  private fitLift: (lift: number) => void = () => {};
 
-  /** Shows the host's own panels and wires them; the settlement calls it before it draws the run. */
-  setUp(): void {
+  /**
+   * Shows the host's own panels and wires them; the settlement calls it before it draws the run, with its way of
+   * fitting the rest of the panel once a short screen has lifted the lower nodes.
+   */
+  setUp(fitLift: (lift: number) => void = () => {}): void {
+    this.fitLift = fitLift;
     const adapter = globals.JV.platform;
     const type = adapter?.type ?? PlatformType.PLATFORM_WINDOW;
     const root = this.node;
@@ -133,6 +139,7 @@ export class SettleHostPanels extends Component {
       if (widget) widget.enabled = false;
       node.y += SHORT_SCREEN_SHIFT;
     }
+    this.fitLift(SHORT_SCREEN_SHIFT);
   }
 
   /**

@@ -1,0 +1,4 @@
+import { describeJourneys } from "./support/hostJourneys";
+
+// The quick-game hosts.
+describeJourneys(["oppo", "vivo"]);

@@ -1,0 +1,67 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, inject, it } from "vitest";
+import { launchChromium } from "./chromium";
+import type { GamePage } from "./GamePage";
+import { answerOverlay, gone, type HostJourney, playJourney, press } from "./hostJourney";
+
+const SETTLE_ADS = "Canvas/UI2dTop";
+
+/** The hosts of the start-up choice the page can play as, each with its player's answers. */
+export const JOURNEYS: readonly HostJourney[] = [
+  { name: "desktop", host: null, viewport: { width: 1280, height: 720 }, scale: 1 },
+  {
+    name: "wechat",
+    host: "wx",
+    // 16:9, below twice as tall as wide: the settlement's short-screen layout.
+    viewport: { width: 360, height: 640 },
+    scale: 1,
+    logIn: (game) => answerOverlay(game, "consent", "allow", 30_000),
+    // The basic strategy's interstitial over the settlement; the banner stays.
+    answerSettlement: (game) => answerOverlay(game, "interstitial", "close-interstitial"),
+  },
+  {
+    name: "baidu",
+    host: "swan",
+    viewport: { width: 360, height: 780 },
+    scale: 1,
+    logIn: (game) => answerOverlay(game, "consent", "allow", 30_000),
+  },
+  {
+    name: "oppo",
+    host: "oppo",
+    // The tall phone's shape; at scale 1, as every beat is tapped on time.
+    viewport: { width: 390, height: 844 },
+    scale: 1,
+    // A first win without a desktop shortcut: the shortcut offer, declined.
+    answerSettlement: async (game: GamePage) => {
+      await press(game, "Canvas/UI2dUp/CreateIconFrame/closeBtn", 20_000);
+      await gone(game, "Canvas/UI2dUp/CreateIconFrame");
+    },
+  },
+  {
+    name: "vivo",
+    host: "vivo",
+    viewport: { width: 360, height: 780 },
+    scale: 1,
+    // The native ad the settlement asks for as it opens, closed.
+    answerSettlement: async (game: GamePage) => {
+      await press(game, `${SETTLE_ADS}/NativeADFrame_vivo/bg2/back/closeBtn`, 20_000);
+      await gone(game, `${SETTLE_ADS}/NativeADFrame_vivo`);
+    },
+  },
+];
+
+/** One browser test per named row: the page as that host from the loading to the hall. */
+export function describeJourneys(names: readonly string[]): void {
+  const rows = JOURNEYS.filter((r) => names.includes(r.name));
+  describe.skipIf(!inject("chromiumFound"))("the page as a host, from the loading through song 1 to the hall", () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchChromium();
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+    it.each(rows)("$name", (row) => playJourney(browser, inject("gameUrl"), row), 240_000);
+  });
+}
