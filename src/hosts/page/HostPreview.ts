@@ -1,4 +1,3 @@
-import type { HTSdkEntry } from "../../core/platform/HTSdk";
 import { serverBase } from "../../core/Settings";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
@@ -27,19 +26,6 @@ const HOSTS: Readonly<Record<string, { platform: EnginePlatform; make: () => Min
 function previewProfile() {
   const base = serverBase();
   return { nickName: "试玩的人", avatarUrl: `${base.ConnectHead}${base.url}/heads/1.png` };
-}
-
-/** The promotion client's stand-in; the promoted games' icons are pictures the game server serves. */
-function previewPromotion(host: MiniHostStandIn): HtSdkStandIn {
-  const promotion = new HtSdkStandIn(host.kit);
-  const base = serverBase();
-  const icon = (entry: HTSdkEntry): HTSdkEntry => ({
-    ...entry,
-    iconUrl: `${base.ConnectHead}${base.url}/heads/${/\d+$/.exec(entry.mid)?.[0] ?? "1"}.png`,
-  });
-  promotion.entries = promotion.entries.map(icon);
-  promotion.groups = promotion.groups.map((group) => group.map(icon));
-  return promotion;
 }
 
 function windowSystem() {
