@@ -88,19 +88,6 @@ const bottomButton = (node: NodeData, bottom: number): NodeData => ({
   components: [...(node.components ?? []), { type: "Widget", props: { isAlignBottom: true, bottom } }],
 });
 
-/**
- * Where a host's promotion grid opens (two rows of three games, 680 x 440): at the foot of the screen, in the room
- * the host's bottom banner takes, small enough to leave the buttons clear. Where the banner shows it lies over it.
- */
-const promotionBand = (name: string): NodeData => ({
-  name,
-  width: 680,
-  height: 440,
-  scale: 200 / 440,
-  active: false,
-  components: [{ type: "Widget", props: { isAlignBottom: true, bottom: 24 } }],
-});
-
 /** A one-star slot: the empty star with the lit one ("win") above it, grown from nothing when lit. */
 const star = (index: number, x: number, y: number): NodeData => ({
   name: `star${index}`,
@@ -284,8 +271,8 @@ export default defineTemplate({
       },
       250,
     ),
-    promotionBand("htMask"),
-    promotionBand("htMask_oppo"),
+    { name: "htMask", y: -540, width: 680, height: 150, active: false },
+    { name: "htMask_oppo", y: -540, width: 680, height: 150, active: false },
     button("moreGame", "ui/button_secondary", 150, 70, [textNode("label", "更多游戏", 26, 130)], {
       x: 270,
       y: 580,
