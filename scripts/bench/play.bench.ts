@@ -124,6 +124,8 @@ it("play frame cost and allocation over the longest song", async () => {
   const perFrame = steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length);
   const worstAfterFirst = Math.max(...first.frames.slice(second));
   const warm = Math.round(WARM_UP / dt);
+  const warmBytes = first.bytes.slice(warm).filter((b) => !Number.isNaN(b));
+  const warmPerFrame = warmBytes.reduce((a, b) => a + b, 0) / Math.max(1, warmBytes.length);
   const lines = [
     `[bench] play frame, song ${song.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
       `${first.won ? "" : " NOT WON"}: whole frame ${summary(first.frames)}`,
@@ -133,6 +135,9 @@ it("play frame cost and allocation over the longest song", async () => {
     `[bench] play frame after the first second: worst ${worstAfterFirst.toFixed(3)} ms (target under 1 ms); ` +
       `heap left per frame ${perFrame.toFixed(0)} bytes (target under 1 KB) over ${steady.length} frames ` +
       `without a collection; ${first.pauses.length} collections, longest ${Math.max(0, ...first.pauses).toFixed(2)} ms`,
+    // Until V8 has compiled the frame's hot paths (some seconds in), they box every number they work out.
+    `[bench] play frame after the first ${WARM_UP} s: heap left per frame ${warmPerFrame.toFixed(0)} bytes ` +
+      `over ${warmBytes.length} frames without a collection`,
   ];
   // The runner captures the console while it runs; the figures come after.
   for (const line of lines) console.log(line);
