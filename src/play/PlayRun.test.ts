@@ -4,7 +4,15 @@ import { SeededRandom } from "../engine/system/RandomSource";
 import { sys } from "../engine/system/Sys";
 import { HIT_EXCELLENT, HIT_PERFECT } from "./BarTrack";
 import { COLOR_ITEMS, ROLE_TO_MIDDLE_TIME } from "./GameData";
-import { RESUME_SEEK_THRESHOLD, STATE_DEAD, STATE_PAUSED, STATE_PLAYING, STATE_READY, STATE_WON } from "./PlayRun";
+import {
+  MAX_TAP_LEAD,
+  RESUME_SEEK_THRESHOLD,
+  STATE_DEAD,
+  STATE_PAUSED,
+  STATE_PLAYING,
+  STATE_READY,
+  STATE_WON,
+} from "./PlayRun";
 import { PlaySim, type PlaySimOptions } from "./testing/PlaySim";
 
 // 1/64 s frames at 500 px/s climb exactly 7.8125 px, so heights below are reached exactly.
@@ -262,6 +270,19 @@ describe("a tap between frames", () => {
       expect((sim.run.ballY - ballBefore) / 500).toBeLessThanOrEqual(dt * 1.1 + 1e-9);
     },
   );
+
+  it("judges a tap long after the last frame (a page just shown, no frame yet) on the music at its own moment", () => {
+    const dt = 1 / 60;
+    const sim = new PlaySim(song(), { beginY: 0 });
+    sim.frame(dt, true);
+    for (let i = 0; i < 100 && sim.musicTime + dt <= 0.2; i++) sim.frame(dt);
+    // the beat at 1 s is heard 0.8 s or so after the last frame, further than a tap's height is carried
+    const lead = 1 - sim.musicTime;
+    expect(lead).toBeGreaterThan(MAX_TAP_LEAD);
+    sim.frame(dt, true, lead);
+    expect(sim.run.lastTapOffset).toBeCloseTo(0, 9);
+    expect(sim.host.named("encourage")[0]?.args[0]).toBe(HIT_PERFECT);
+  });
 });
 
 describe("audio and the start", () => {

@@ -280,7 +280,8 @@ export class PlayRun<T> {
    * ball was when the finger came down, whatever the frame rate.
    */
   tap(lead = 0): void {
-    const at = Number.isFinite(lead) ? Math.max(-MAX_TAP_LEAD, Math.min(MAX_TAP_LEAD, lead)) : 0;
+    const raw = Number.isFinite(lead) ? lead : 0;
+    const at = Math.max(-MAX_TAP_LEAD, Math.min(MAX_TAP_LEAD, raw));
     switch (this.game_state) {
       case STATE_READY:
         if (!this.musicLoaded) return;
@@ -295,7 +296,7 @@ export class PlayRun<T> {
         return;
       case STATE_PLAYING:
         if (this.isTutorialSong && !this.isAccessGuidance) return;
-        this.input_process(at);
+        this.input_process(at, raw);
         return;
       case STATE_PAUSED:
         this.game_state = STATE_PLAYING;
@@ -312,7 +313,7 @@ export class PlayRun<T> {
    * One judged tap: the hop, the grade of the ball's height `lead` seconds after its last frame
    * against the lowest bar still waiting, and its outcome.
    */
-  input_process(lead = 0): void {
+  input_process(lead = 0, tapLead = lead): void {
     const goRight = this.ballX < 0;
     const clip: HopClip = goRight ? "role_move" : "role_move_back";
     const atLane = this.ballX === (goRight ? -ROLE_ANI_POS : ROLE_ANI_POS);
@@ -327,7 +328,7 @@ export class PlayRun<T> {
     // Every bar is passed or has its removal pending: the win comes with the next frame.
     const bar = this.track.target();
     if (!bar) return;
-    const y = this.judgedHeight(lead);
+    const y = this.judgedHeight(lead, tapLead);
     const grade = this.track.isYInStampBarHead(y);
     this.lastTapOffset = SPEED > 0 ? (y - bar.y) / SPEED : 0;
     if (grade !== HIT_EXCELLENT && grade !== HIT_PERFECT) {
@@ -547,13 +548,17 @@ export class PlayRun<T> {
    * while the ball is still being pulled onto the music (more than `JUDGE_ON_MUSIC_GAP` off it),
    * the height of the song time heard at the tap's moment. The ball itself does not move for it.
    */
-  private judgedHeight(lead: number): number {
+  private judgedHeight(lead: number, tapLead: number): number {
     const y = this.ballY + lead * SPEED;
     const id = this.audioId;
     if (id === undefined || this.musicDue || this.silenced || !(SPEED > 0)) return y;
-    const heard = this.host.heardAudio(id, lead);
+    // the music is read at the tap's own moment, however long ago the last frame ran
+    const heard = this.host.heardAudio(id, tapLead);
     if (heard === undefined || !Number.isFinite(heard)) return y;
     const onMusic = this.beginY + heard * SPEED;
+    // A tap further from the last frame than the ball's height is carried (the frames stopped: a
+    // page just shown, before its first frame) is judged on the music, not on a height cut short.
+    if (tapLead !== lead) return onMusic;
     return Math.abs(onMusic - y) > JUDGE_ON_MUSIC_GAP * SPEED ? onMusic : y;
   }
 
