@@ -67,6 +67,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
         const taps: TapSample[] = [];
         (window as unknown as { __taps: TapSample[] }).__taps = taps;
         let lastJudged = Number.NaN;
+        let lastHeard = Number.NaN;
         let frame = -1;
         let next = 0;
         const sample = (): void => {
@@ -91,6 +92,11 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           const above = (sign.rect.y + sign.rect.height / 2 - (ball.rect.y + ball.rect.height / 2)) / scale;
           const ballTime = reviveS + above / speed;
           if (ballTime < lastS) out.push({ at: hook.frameTime(), heard, ball: ballTime, played: music.time });
+          // A tap is planned only on a clock that moves: a context still halted (a page just
+          // shown) stands still, and a moment worked out from it would come early.
+          const moving = heard > lastHeard;
+          lastHeard = heard;
+          if (!moving) return;
           // The next beat: a tap at the moment it is heard, give or take up to 30 ms, between two frames.
           while (next < beats.length && (beats[next] ?? 0) < heard - 0.1) next++;
           const beat = beats[next];

@@ -269,6 +269,8 @@ export class BrowserAudioEngine implements AudioEngine {
 
   resumeForPage(): void {
     this.pageHidden = false;
+    const now = performance.now() / 1000;
+    for (const s of this.sounds.values()) s.voice?.holdFrom?.(now);
     this.tryStart();
   }
 

@@ -17,6 +17,13 @@ export class PcmVoice implements Voice {
   private _volume: number;
   /** How far the speakers were behind the context's clock at the last reading while it ran, seconds. */
   private outputLag = 0;
+  /**
+   * The output clock where the halted context was heard standing when the page was shown, and
+   * that moment: the output timestamp of a context just started again, read back to a moment in
+   * between, would put the speakers before where they stood.
+   */
+  private heldClock = Number.NEGATIVE_INFINITY;
+  private heldFrom = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly context: AudioContext,
@@ -61,6 +68,7 @@ export class PcmVoice implements Voice {
     if (state === "running") {
       clock = outputClockAt(this.context, at);
       this.outputLag = Math.max(0, this.context.currentTime - clock);
+      if (at >= this.heldFrom && clock < this.heldClock) clock = this.heldClock;
     } else {
       clock = this.context.currentTime - this.outputLag;
     }
@@ -95,6 +103,12 @@ export class PcmVoice implements Voice {
     this.offset = this.currentTime;
     this.dropSource();
     this._state = "paused";
+  }
+
+  holdFrom(at: number): void {
+    if (this.context.state === "running") return;
+    this.heldClock = this.context.currentTime - this.outputLag;
+    this.heldFrom = at;
   }
 
   resume(): void {

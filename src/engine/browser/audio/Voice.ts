@@ -22,6 +22,12 @@ export interface Voice {
    * undefined unless playing on a running context.
    */
   heardAt(at: number): number | undefined;
+  /**
+   * The page is shown again at the moment `at`, its context still halted: until the context runs
+   * again the voice is heard standing where it stopped, and no reading of a later moment lies
+   * before that (voices on the output clock only).
+   */
+  holdFrom?(at: number): void;
 }
 
 /**
