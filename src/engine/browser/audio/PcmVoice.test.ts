@@ -31,12 +31,18 @@ describe("PcmVoice heard time", () => {
     context.currentTime = 5.2;
     voice.holdFrom(6);
     expect(voice.heardAt(6.1)).toBeCloseTo(5.15, 9);
-    // running again from 6.45 s: a tap at 6.2 s, read once a new timestamp came, lies before the restart
+    // running again, its first timestamp still the one from before it halted: read forward, it
+    // would put the speakers 1.1 s on; they are at most where the context's clock is
     context.state = "running";
+    context.currentTime = 5.21;
+    expect(voice.heardAt(6.15)).toBeCloseTo(5.21, 9);
+    // then a new timestamp: a tap at 6.2 s read back from it lies before the restart
+
     context.currentTime = 5.26;
     context.stamp = { contextTime: 5.2, performanceTime: 6500 };
     expect(voice.heardAt(6.2)).toBeCloseTo(5.15, 9);
     expect(voice.heardAt(6.5)).toBeCloseTo(5.2, 9);
+    context.currentTime = 5.36;
     expect(voice.heardAt(6.6)).toBeCloseTo(5.3, 9);
   });
 });

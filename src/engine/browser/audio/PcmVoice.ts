@@ -66,7 +66,9 @@ export class PcmVoice implements Voice {
     // speakers are still behind it, so the time heard lies before the offset.
     let clock: number;
     if (state === "running") {
-      clock = outputClockAt(this.context, at);
+      // The speakers are never ahead of the context's clock: a context just started again can
+      // still give its output timestamp from before it halted, which read forward lies that far ahead.
+      clock = Math.min(outputClockAt(this.context, at), this.context.currentTime);
       this.outputLag = Math.max(0, this.context.currentTime - clock);
       if (at >= this.heldFrom && clock < this.heldClock) clock = this.heldClock;
     } else {
