@@ -264,13 +264,14 @@ export class BrowserAudioEngine implements AudioEngine {
   /** The page was hidden: every sound and the audio clock halt together. */
   suspendForPage(): void {
     this.pageHidden = true;
+    for (const s of this.sounds.values()) s.voice?.hidden?.();
     this.context.suspend().catch((err: unknown) => log.warn("audio could not be suspended:", err));
   }
 
   resumeForPage(): void {
     this.pageHidden = false;
     const now = performance.now() / 1000;
-    for (const s of this.sounds.values()) s.voice?.holdFrom?.(now);
+    for (const s of this.sounds.values()) s.voice?.shown?.(now);
     this.tryStart();
   }
 

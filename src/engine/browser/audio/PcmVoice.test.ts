@@ -17,29 +17,38 @@ class StubContext {
   }
 }
 
-describe("PcmVoice heard time", () => {
-  it("is heard standing while its context is halted, and a moment read back across the restart is never before that", () => {
+describe("PcmVoice heard time across a hidden page", () => {
+  it("reads a tap from before the show on the clock that ran then, never before where the halted context stood nor ahead of its clock", () => {
     const context = new StubContext();
-    const buffer = { duration: 60 } as AudioBuffer;
-    const voice = new PcmVoice(context as unknown as AudioContext, buffer, {} as AudioNode, false, 1);
-    // running: the speakers 50 ms behind the context's clock
+    const voice = new PcmVoice(
+      context as unknown as AudioContext,
+      { duration: 60 } as AudioBuffer,
+      {} as AudioNode,
+      false,
+      1,
+    );
+    // running: the speakers 50 ms behind the context's clock (the clock at 5 s of the page's)
     context.currentTime = 5;
     context.stamp = { contextTime: 4.95, performanceTime: 5000 };
     expect(voice.heardAt(5)).toBeCloseTo(4.95, 9);
-    // hidden: the context halts at 5.2; shown again at 6 s, still halted
+    // a tap at 5.05 s, then the page hides at 5.1 s: the context plays on to 5.2, then halts
+    voice.hidden();
     context.state = "suspended";
     context.currentTime = 5.2;
-    voice.holdFrom(6);
+    // shown again at 6 s, still halted: heard standing where the speakers stopped
+    voice.shown(6);
     expect(voice.heardAt(6.1)).toBeCloseTo(5.15, 9);
-    // running again, its first timestamp still the one from before it halted: read forward, it
-    // would put the speakers 1.1 s on; they are at most where the context's clock is
+    // running again, its first timestamp still the one from before it halted: never ahead of its clock
     context.state = "running";
     context.currentTime = 5.21;
     expect(voice.heardAt(6.15)).toBeCloseTo(5.21, 9);
-    // then a new timestamp: a tap at 6.2 s read back from it lies before the restart
-
+    // a new timestamp from the restart at about 6.45 s
     context.currentTime = 5.26;
     context.stamp = { contextTime: 5.2, performanceTime: 6500 };
+    // the tap from before the hide is where it was heard, one on the hidden page no later than the halt
+    expect(voice.heardAt(5.05)).toBeCloseTo(5, 9);
+    expect(voice.heardAt(5.5)).toBeCloseTo(5.15, 9);
+    // after the show: never before the standing point, then on the new timestamp
     expect(voice.heardAt(6.2)).toBeCloseTo(5.15, 9);
     expect(voice.heardAt(6.5)).toBeCloseTo(5.2, 9);
     context.currentTime = 5.36;

@@ -18,12 +18,14 @@ export class PcmVoice implements Voice {
   /** How far the speakers were behind the context's clock at the last reading while it ran, seconds. */
   private outputLag = 0;
   /**
-   * The output clock where the halted context was heard standing when the page was shown, and
-   * that moment: the output timestamp of a context just started again, read back to a moment in
-   * between, would put the speakers before where they stood.
+   * The output clock as it ran when the page last hid (its timestamp then), the moment the page
+   * was shown again and the output clock where the halted context stood then (null: it was not
+   * halted). A tap from before the show is often read only after the audio started again, and the
+   * new timestamp read back across the halt would put it before the music the player heard.
    */
-  private heldClock = Number.NEGATIVE_INFINITY;
-  private heldFrom = Number.POSITIVE_INFINITY;
+  private hidStamp: { contextTime: number; performanceTime: number } | null = null;
+  private shownAt = Number.POSITIVE_INFINITY;
+  private standing: number | null = null;
 
   constructor(
     private readonly context: AudioContext,
@@ -66,11 +68,19 @@ export class PcmVoice implements Voice {
     // speakers are still behind it, so the time heard lies before the offset.
     let clock: number;
     if (state === "running") {
-      // The speakers are never ahead of the context's clock: a context just started again can
-      // still give its output timestamp from before it halted, which read forward lies that far ahead.
-      clock = Math.min(outputClockAt(this.context, at), this.context.currentTime);
-      this.outputLag = Math.max(0, this.context.currentTime - clock);
-      if (at >= this.heldFrom && clock < this.heldClock) clock = this.heldClock;
+      const now = this.context.currentTime;
+      const hid = this.hidStamp;
+      if (hid && at < this.shownAt) {
+        // a moment from before the show: on the clock as it ran when the page hid, up to where it stood
+        clock = hid.contextTime + (at * 1000 - hid.performanceTime) / 1000;
+        if (this.standing !== null) clock = Math.min(clock, this.standing);
+      } else {
+        // The speakers are never ahead of the context's clock: a context just started again can
+        // still give its output timestamp from before it halted, which read forward lies that far ahead.
+        clock = Math.min(outputClockAt(this.context, at), now);
+        this.outputLag = Math.max(0, now - clock);
+        if (this.standing !== null && clock < this.standing) clock = this.standing;
+      }
     } else {
       clock = this.context.currentTime - this.outputLag;
     }
@@ -107,10 +117,19 @@ export class PcmVoice implements Voice {
     this._state = "paused";
   }
 
-  holdFrom(at: number): void {
-    if (this.context.state === "running") return;
-    this.heldClock = this.context.currentTime - this.outputLag;
-    this.heldFrom = at;
+  hidden(): void {
+    const stamp = typeof this.context.getOutputTimestamp === "function" ? this.context.getOutputTimestamp() : null;
+    const contextTime = stamp?.contextTime;
+    const performanceTime = stamp?.performanceTime;
+    const valid = typeof contextTime === "number" && typeof performanceTime === "number" && performanceTime > 0;
+    this.hidStamp = valid && this.context.state === "running" ? { contextTime, performanceTime } : null;
+    this.shownAt = Number.POSITIVE_INFINITY;
+    this.standing = null;
+  }
+
+  shown(at: number): void {
+    this.shownAt = at;
+    this.standing = this.context.state === "running" ? null : this.context.currentTime - this.outputLag;
   }
 
   resume(): void {

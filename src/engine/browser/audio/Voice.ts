@@ -23,11 +23,12 @@ export interface Voice {
    */
   heardAt(at: number): number | undefined;
   /**
-   * The page is shown again at the moment `at`, its context still halted: until the context runs
-   * again the voice is heard standing where it stopped, and no reading of a later moment lies
-   * before that (voices on the output clock only).
+   * The page hides (its context is about to halt) and is shown again at the moment `at`: a
+   * moment read later is heard on the clock that ran then, never before where the halted
+   * context stood, and never ahead of it (voices on the output clock only).
    */
-  holdFrom?(at: number): void;
+  hidden?(): void;
+  shown?(at: number): void;
 }
 
 /**
