@@ -3,6 +3,7 @@ import { defineTemplate, type NodeData } from "../../src/engine/template/Templat
 import "../../src/boot/Notification";
 import "../../src/core/components";
 import "../../src/screens/loading/jsonProgressBar";
+import "../../src/screens/loading/loadingMgr";
 import "../../src/engine/audio/AudioSource";
 
 const label = (name: string, text: string, fontSize: number, y: number, width: number, height: number): NodeData => ({
@@ -49,6 +50,7 @@ export default defineTemplate({
         name: "Canvas",
         width: 720,
         height: 1280,
+        components: [{ type: "loadingMgr" }],
         children: [
           {
             name: "bg",
