@@ -115,7 +115,8 @@ export default defineTemplate({
                     "抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。",
                     30,
                     80,
-                    600,
+                    // One sentence a line: the width holds one and its space, not two.
+                    440,
                     180,
                   ),
                   label("label2", "", 24, -160, 600, 240),
@@ -139,14 +140,23 @@ export default defineTemplate({
                 ],
                 children: [
                   label("title", "广告服务条款", 40, 350, 560, 60),
-                  label(
-                    "desc",
-                    "为了向你提供免费的游戏内容，游戏会展示广告。继续即表示你同意广告服务按其条款向你展示广告。",
-                    28,
-                    60,
-                    560,
-                    460,
-                  ),
+                  // The terms' wording is a build setting, put in by the loading notices.
+                  {
+                    ...label("desc", "", 28, 40, 540, 520),
+                    components: [
+                      {
+                        type: "Label",
+                        props: {
+                          string: "",
+                          fontSize: 28,
+                          lineHeight: 42,
+                          overflow: 3,
+                          horizontalAlign: 0,
+                          verticalAlign: 0,
+                        },
+                      },
+                    ],
+                  },
                   button("ok", "同意", 140, -320, "ui/button_primary"),
                   button("no", "拒绝", -140, -320, "ui/button_secondary"),
                 ],

@@ -1,11 +1,27 @@
 import type { HostKit } from "../../hosts/kit/HostKit";
-import type { StandInInterstitialAd } from "../../hosts/kit/StandInInterstitialAd";
-import type { StandInVideoAd } from "../../hosts/kit/StandInVideoAd";
-import type { QuickHostStandIn } from "../../hosts/quick/QuickHostStandIn";
+
+/** A video the host shows now, with the player's two ways out of it. */
+export interface PanelVideo {
+  finish(): void;
+  closeEarly(): void;
+}
+
+/** An insert ad the host shows now. */
+export interface PanelInsert {
+  close(): void;
+}
+
+/** What the panel reads of a host stand-in: its name, its call log, and the windows it has open. */
+export interface PanelHost {
+  readonly name: string;
+  readonly kit: HostKit;
+  showingVideo(): PanelVideo | null;
+  showingInsert(): PanelInsert | null;
+}
 
 /**
- * The host's own windows over the page while the game runs as a quick-game host: a rewarded video or
- * an insert ad the host shows, with the player's buttons, and a line of the last host calls.
+ * The host's own windows over the page while the game runs as a quick-game host or an app shell: a
+ * rewarded video or an insert ad the host shows, with the player's buttons, and a line of the last host calls.
  */
 export class HostPreviewPanel {
   private readonly root: HTMLDivElement;
@@ -13,11 +29,11 @@ export class HostPreviewPanel {
   private readonly window: HTMLDivElement;
 
   constructor(
-    private readonly host: QuickHostStandIn,
+    private readonly host: PanelHost,
     parent: HTMLElement,
   ) {
     this.root = document.createElement("div");
-    this.root.dataset.hostPreview = host.options.name;
+    this.root.dataset.hostPreview = host.name;
     this.root.style.cssText = "position:absolute;inset:0;pointer-events:none;font:12px sans-serif;z-index:10";
     this.calls = document.createElement("div");
     this.calls.style.cssText =
@@ -32,16 +48,16 @@ export class HostPreviewPanel {
   }
 
   private draw(kit: HostKit): void {
-    this.calls.textContent = `${this.host.options.name}: ${kit.ops().slice(-4).join(" · ")}`;
-    const video = this.host.videoAds.find((v) => v.showing);
-    const insert = this.host.insertAds.find((a) => a.showing);
+    this.calls.textContent = `${this.host.name}: ${kit.ops().slice(-4).join(" · ")}`;
+    const video = this.host.showingVideo();
+    const insert = this.host.showingInsert();
     this.window.replaceChildren();
     this.window.style.display = video || insert ? "flex" : "none";
     if (video) this.videoWindow(video);
     else if (insert) this.insertWindow(insert);
   }
 
-  private videoWindow(video: StandInVideoAd): void {
+  private videoWindow(video: PanelVideo): void {
     this.window.append(
       this.text("激励视频播放中"),
       this.button("看完", () => video.finish()),
@@ -49,7 +65,7 @@ export class HostPreviewPanel {
     );
   }
 
-  private insertWindow(ad: StandInInterstitialAd): void {
+  private insertWindow(ad: PanelInsert): void {
     this.window.append(
       this.text("插屏广告"),
       this.button("关闭", () => ad.close()),

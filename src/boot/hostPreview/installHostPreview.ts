@@ -2,6 +2,8 @@ import { adapterRegistry } from "../../core/platform/AdapterRegistry";
 import { PlatformType } from "../../core/platform/PlatformType";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
+import type { AppShellStandIn } from "../../hosts/app/AppShellStandIn";
+import type { HuaweiHostStandIn } from "../../hosts/huawei/HuaweiHostStandIn";
 import { fetchResponder } from "../../hosts/kit/fetchResponder";
 import { installHostGlobal } from "../../hosts/kit/installHostGlobal";
 import { createOppoHost } from "../../hosts/quick/createOppoHost";
@@ -16,7 +18,7 @@ import { ShiftedClock } from "./ShiftedClock";
 /** What the page offers a browser test or a developer as `window.__hostPreview`. */
 export interface HostPreviewApi {
   name: string;
-  stand: QuickHostStandIn;
+  stand: QuickHostStandIn | HuaweiHostStandIn | AppShellStandIn;
   /** Moves the game's wall clock ahead. */
   advanceClock(ms: number): void;
 }
@@ -74,7 +76,15 @@ export function installHostPreview(name: string, parent: HTMLElement): boolean {
   const clock = new ShiftedClock();
   sys.clock = clock;
   adapterRegistry.register(preview.type, () => preview.adapter(stand));
-  new HostPreviewPanel(stand, parent);
+  new HostPreviewPanel(
+    {
+      name,
+      kit: stand.kit,
+      showingVideo: () => stand.videoAds.find((v) => v.showing) ?? null,
+      showingInsert: () => stand.insertAds.find((a) => a.showing) ?? null,
+    },
+    parent,
+  );
   window.__hostPreview = { name, stand, advanceClock: (ms) => clock.advance(ms) };
   return true;
 }

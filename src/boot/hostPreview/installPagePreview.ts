@@ -1,5 +1,5 @@
 /** How one preview installs its host; true when it did. */
-type PreviewInstaller = (name: string, parent: HTMLElement) => Promise<boolean>;
+type PreviewInstaller = (name: string, parent: HTMLElement, search: URLSearchParams) => Promise<boolean>;
 
 const miniPreview: PreviewInstaller = async (name) =>
   (await import("../../hosts/page/HostPreview")).installHostPreview(name) !== null;
@@ -7,16 +7,22 @@ const miniPreview: PreviewInstaller = async (name) =>
 const quickPreview: PreviewInstaller = async (name, parent) =>
   (await import("./installHostPreview")).installHostPreview(name, parent);
 
+const bridgePreview: PreviewInstaller = async (name, parent, search) =>
+  (await import("./installBridgePreview")).installBridgePreview(name, search, parent);
+
 /** Every host the page can play as (`?host=` name) and the preview that plays it. */
 const PAGE_HOSTS: Readonly<Record<string, PreviewInstaller>> = {
   wx: miniPreview,
   swan: miniPreview,
   oppo: quickPreview,
   vivo: quickPreview,
+  huawei: bridgePreview,
+  android: bridgePreview,
+  ios: bridgePreview,
 };
 
 /**
- * The page as a host (`?host=wx|swan|oppo|vivo`), for trying the game's host side by hand and in browser
+ * The page as a host (`?host=wx|swan|oppo|vivo|huawei|android|ios`), for trying the game's host side by hand and in browser
  * tests; main.ts loads this only outside production builds. Nothing happens without `?host=`.
  */
 export async function installPagePreview(search: URLSearchParams, parent: HTMLElement): Promise<boolean> {
@@ -27,5 +33,5 @@ export async function installPagePreview(search: URLSearchParams, parent: HTMLEl
     console.warn(`host preview: no stand-in for "${name}"; hosts: ${Object.keys(PAGE_HOSTS).join(", ")}`);
     return false;
   }
-  return install(name, parent);
+  return install(name, parent, search);
 }
