@@ -2,8 +2,6 @@ import { settings } from "../../core/Settings";
 
 /** The static methods of one app shell the game calls, and how each call is made. */
 export interface ShellMethods {
-  /** "android" or "ios": the platform text of the shell. */
-  readonly shell: "android" | "ios";
   readonly className: string;
   readonly video: string;
   readonly bannerShow: string;
@@ -17,7 +15,6 @@ export interface ShellMethods {
 /** The Android activity: every call passes the signature of a method without arguments or result. */
 export function androidShell(): ShellMethods {
   return {
-    shell: "android",
     className: settings.app.androidActivity,
     video: "playVideoAd",
     bannerShow: "displayBottomAd",
@@ -30,7 +27,6 @@ export function androidShell(): ShellMethods {
 
 /** The iOS controller: class and method name only. */
 export const IOS_SHELL: ShellMethods = {
-  shell: "ios",
   className: "AppController",
   video: "playVideoAd",
   bannerShow: "showBannerAd",
@@ -39,6 +35,3 @@ export const IOS_SHELL: ShellMethods = {
   login: "loginAccount:",
   callArgs: [],
 };
-
-/** The iOS log-in's one text argument, as the shell expects it. */
-export const IOS_LOGIN_ARGUMENT = "()V";
