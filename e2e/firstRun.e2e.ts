@@ -2,15 +2,9 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { storedCount } from "./support/storedItems";
 
 const chromiumFound = inject("chromiumFound");
-
-/** The count of an item in the stored item records, or undefined. */
-function storedCount(text: string | null, id: number): number | undefined {
-  if (text === null) return undefined;
-  const items = JSON.parse(text) as { id: number | string; count: number }[];
-  return items.find((i) => Number(i.id) === id)?.count;
-}
 
 describe.skipIf(!chromiumFound)("first run", () => {
   let browser: Browser;

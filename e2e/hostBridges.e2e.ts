@@ -2,22 +2,10 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { SCREEN_SIZES as SIZES } from "./support/screenSizes";
+import { storedCount } from "./support/storedItems";
 
 const chromiumFound = inject("chromiumFound");
-
-/** The phone, the tall phone and the desktop window the notices are looked at in. */
-const SIZES = [
-  { name: "phone", viewport: { width: 360, height: 780 }, scale: 1 },
-  { name: "tall", viewport: { width: 390, height: 844 }, scale: 3 },
-  { name: "desktop", viewport: { width: 1280, height: 720 }, scale: 1 },
-] as const;
-
-/** The count of an item in the stored item records, or undefined. */
-function storedCount(text: string | null, id: number): number | undefined {
-  if (text === null) return undefined;
-  const items = JSON.parse(text) as { id: number | string; count: number }[];
-  return items.find((i) => Number(i.id) === id)?.count;
-}
 
 describe.skipIf(!chromiumFound)("the page as the Android app and the Huawei quick game", () => {
   let browser: Browser;

@@ -3,15 +3,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { openSong, startRun } from "./support/playSong";
+import { SCREEN_SIZES as SIZES } from "./support/screenSizes";
 
 const chromiumFound = inject("chromiumFound");
-
-/** The phone, the tall phone and the desktop window the screens are looked at in. */
-const SIZES = [
-  { name: "phone", viewport: { width: 360, height: 780 }, scale: 1 },
-  { name: "tall", viewport: { width: 390, height: 844 }, scale: 3 },
-  { name: "desktop", viewport: { width: 1280, height: 720 }, scale: 1 },
-] as const;
 
 /**
  * The page talks to the suite's game server; its native file is answered here so that every lost song shows
