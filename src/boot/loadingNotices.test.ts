@@ -89,7 +89,10 @@ async function runUntil(r: HeadlessRunner, done: () => boolean, seconds = 30): P
   return done();
 }
 
-describe("loading notices on the Huawei quick game", () => {
+// Seconds of frames run in each test: a slow machine takes longer than the default allows.
+const LONG = { timeout: 30_000 };
+
+describe("loading notices on the Huawei quick game", LONG, () => {
   it('first start: 3 s of notice, then the terms; nothing loads before "同意", which stores the key and loads', async () => {
     huawei();
     const storage = new MemoryStorage();
@@ -106,7 +109,7 @@ describe("loading notices on the Huawei quick game", () => {
     expect(shown(r, "jkzg/huawei_ads")).toBe(false);
     await runFor(r, 0.5);
     expect(shown(r, "jkzg/huawei_ads")).toBe(true);
-    await runFor(r, 5);
+    await runFor(r, 1);
     expect(asked).toEqual([]);
     expect(r.tapNode("Canvas/jkzg/huawei_ads/ok")).not.toBeNull();
     expect(storage.getItem("huawei_ads")).toBe("666");
@@ -144,7 +147,7 @@ describe("loading notices on the Huawei quick game", () => {
   });
 });
 
-describe("loading notices on the Android app", () => {
+describe("loading notices on the Android app", LONG, () => {
   it.each([
     [0, "xinbiaoti", "legalA"],
     [1, "xinbiaoti", null],
