@@ -17,7 +17,7 @@ const GRID = `${SETTLE}/htMask/HTSdkMask`;
 const SIZES = [
   ["360x780", { width: 360, height: 780 }, 1, true],
   ["390x844-scale-3", { width: 390, height: 844 }, 3, true],
-  ["1280x720", { width: 1280, height: 720 }, 1, false],
+  ["1280x720", { width: 1280, height: 720 }, 1, true],
 ] as const;
 
 describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat host", () => {
