@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
 const PANEL = "Canvas/UI2dTop/GmFrame";
 
 describe.skipIf(!chromiumFound)("the debug panel in a test build", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it.each([
     ["phone", { width: 360, height: 780 }, 1],
@@ -23,7 +16,7 @@ describe.skipIf(!chromiumFound)("the debug panel in a test build", () => {
     const url = new URL(inject("gameUrl"));
     url.searchParams.set("testScene", "overlays");
     url.searchParams.set("overlay", "GmFrame");
-    const game = await GamePage.open(browser, url.href, viewport, scale);
+    const game = await GamePage.open(browser(), url.href, viewport, scale);
     await game.runTestScene("overlays");
     const panel = await game.waitForNode(PANEL);
     await game.page.waitForTimeout(300);

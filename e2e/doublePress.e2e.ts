@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { CAROUSEL, dragCarousel } from "./support/carousel";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { runSong } from "./support/playSong";
 
@@ -111,18 +111,12 @@ async function loseRun(game: GamePage): Promise<void> {
 }
 
 describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("the stamina dialogs, the carousel's buy and start and the settlement's restart, chest and raise move the stored counts once", {
     timeout: 240_000,
   }, async () => {
-    const game = await openHall(browser);
+    const game = await openHall(browser());
     let before = await counts(game);
 
     // Stamina refill: three points for diamonds.
@@ -185,7 +179,7 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
   });
 
   it("the carousel's video unlock unlocks the song once and charges nothing", async () => {
-    const game = await openHall(browser);
+    const game = await openHall(browser());
     await dragCarousel(game, 2);
     await game.waitForNode(`${CAROUSEL}/unlockBtn/buyBtn`);
     const before = await counts(game);
@@ -205,7 +199,7 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
 
   it("the settlement's buy after a won song pays the diamonds and the stamina once", { timeout: 240_000 }, async () => {
     const song2 = table["2"] as Song & { time_key: number[] };
-    const game = await GamePage.open(browser, "about:blank", { width: 360, height: 780 });
+    const game = await GamePage.open(browser(), "about:blank", { width: 360, height: 780 });
     // Song 1 never played: the loading opens the play on the last chosen song, song 2.
     await game.seedStorage({
       LastMusicModule: JSON.stringify({ lastMusicId: 2 }),

@@ -1,22 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { storedCount } from "./support/storedItems";
 
 const chromiumFound = inject("chromiumFound");
 
 describe.skipIf(!chromiumFound)("first run", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("a fresh profile fills the bar to 100 %, opens song 1 with 30 stamina and 100 diamonds; the next visit opens the hall", async () => {
-    const game = await GamePage.open(browser, "about:blank");
+    const game = await GamePage.open(browser(), "about:blank");
     const { page } = game;
     // The play's scene is held back a moment, so the full bar can be seen before the scene changes.
     let releaseGame: () => void = () => {};

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { pixelAt } from "./support/png";
 
@@ -15,16 +14,10 @@ function canvasBox(game: GamePage) {
 }
 
 describe.skipIf(!chromiumFound)("the frame in the window", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("centres a full-height portrait frame in a desktop window and follows a resize", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"), { width: 1280, height: 720 });
+    const game = await GamePage.open(browser(), inject("gameUrl"), { width: 1280, height: 720 });
     await game.runTestScene("basic");
     expect(await canvasBox(game)).toMatchObject({ x: 437.5, y: 0, width: 405, height: 720 });
     const red = await game.waitForNode("Canvas/red");
@@ -47,7 +40,7 @@ describe.skipIf(!chromiumFound)("the frame in the window", () => {
   });
 
   it("draws at the device's pixel density", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"), { width: 405, height: 720 }, 2);
+    const game = await GamePage.open(browser(), inject("gameUrl"), { width: 405, height: 720 }, 2);
     await game.runTestScene("basic");
     expect(await canvasBox(game)).toMatchObject({ width: 405, height: 720, pixelWidth: 810, pixelHeight: 1440 });
     game.assertClean();

@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { dragCarousel } from "./support/carousel";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { beatTaps, startRun } from "./support/playSong";
 
@@ -33,16 +32,10 @@ async function stored(game: GamePage, id: number): Promise<number | undefined> {
 }
 
 describe.skipIf(!chromiumFound)("the hall", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("a returning player drags the carousel, buys a song with just enough stars, starts it and plays it to the scene over", async () => {
-    const game = await GamePage.open(browser, "about:blank");
+    const game = await GamePage.open(browser(), "about:blank");
     const { page } = game;
     // A point is on its way back: 100 s of its 300 have gone.
     const now = Math.floor(Date.now() / 1000);

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openServer, type RunningServer } from "../server/openServer";
-import { readServerSettings } from "../server/ServerSettings";
-import { launchChromium } from "./support/chromium";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { fileBoardServer } from "./support/server";
 
 const chromiumFound = inject("chromiumFound");
 const CONSENT = '#host-preview [data-part="consent"]';
@@ -39,26 +35,14 @@ async function firstTapStartsSong(game: GamePage, viewport: { width: number; hei
 }
 
 describe.skipIf(!chromiumFound)("the page as the Baidu host", () => {
-  let browser: Browser;
-  let server: RunningServer;
-  let dataDir = "";
+  const browser = fileChromium();
+  const server = fileBoardServer("swan-e2e");
   /** The star uploads the page sent, in order. */
   const uploads: URL[] = [];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    dataDir = mkdtempSync(join(tmpdir(), "tamblor-swan-e2e-"));
-    server = await openServer({ ...readServerSettings({}), port: 0, dataDir });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
   /** A fresh profile at `viewport`; requests to the placeholder server address go to this test's game server. */
   async function openAsSwan(viewport: { width: number; height: number }, scale: number): Promise<GamePage> {
-    const game = await GamePage.open(browser, "about:blank", viewport, scale);
+    const game = await GamePage.open(browser(), "about:blank", viewport, scale);
     game.page.on("request", (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname === "/update_star_count") uploads.push(url);
@@ -67,7 +51,7 @@ describe.skipIf(!chromiumFound)("the page as the Baidu host", () => {
       (url) => url.hostname === PLACEHOLDER,
       async (route) => {
         const url = new URL(route.request().url());
-        const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+        const response = await route.fetch({ url: `${server().url}${url.pathname}${url.search}` });
         await route.fulfill({ response });
       },
     );

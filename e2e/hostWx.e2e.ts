@@ -1,14 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openServer, type RunningServer } from "../server/openServer";
-import { readServerSettings } from "../server/ServerSettings";
+import { readFileSync } from "node:fs";
+import type { Request } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { query } from "../server/testing/serverFixture";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { beatTaps, chooseSongOnFreshProfile, runSong, startRun } from "./support/playSong";
+import { fileBoardServer } from "./support/server";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -27,32 +24,20 @@ const REVIVE = "Canvas/UI2d/ResurgenceFrame";
 const PLACEHOLDER = "game.example.invalid";
 
 describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
-  let browser: Browser;
-  let server: RunningServer;
-  let dataDir = "";
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    dataDir = mkdtempSync(join(tmpdir(), "tamblor-host-e2e-"));
-    server = await openServer({ ...readServerSettings({}), port: 0, dataDir });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const browser = fileChromium();
+  const server = fileBoardServer("host-e2e");
 
   /**
    * A fresh profile on `?host=wx` with song 3 chosen and song 1 never played, so the first run opens
    * song 3's play. Requests to the placeholder server address go to this test's game server.
    */
   async function openAsHost(viewport: { width: number; height: number }, scale = 1): Promise<GamePage> {
-    const game = await GamePage.open(browser, "about:blank", viewport, scale);
+    const game = await GamePage.open(browser(), "about:blank", viewport, scale);
     await game.page.route(
       (url) => url.hostname === PLACEHOLDER,
       async (route) => {
         const url = new URL(route.request().url());
-        const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+        const response = await route.fetch({ url: `${server().url}${url.pathname}${url.search}` });
         await route.fulfill({ response });
       },
     );
@@ -131,7 +116,7 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     expect(upload.searchParams.get("platform")).toBe("wx");
     const openid = upload.searchParams.get("openid") ?? "";
     expect(openid).toMatch(/^o/);
-    const base = upload.hostname === PLACEHOLDER ? server.url : upload.origin;
+    const base = upload.hostname === PLACEHOLDER ? server().url : upload.origin;
     await expect
       .poll(async () => {
         const ask = async (beginRank: number) =>

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { PageRect, WidgetProbe } from "../src/engine/browser/testing/TestHook";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { beatTaps, PLAY_POINT, startRun } from "./support/playSong";
 
@@ -176,18 +176,12 @@ async function tour(browser: Browser, tag: string, size: [number, number, number
 }
 
 describe.skipIf(!chromiumFound)("the layout on a phone", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("on the hall and the won and lost settlement at 360x780 no two buttons overlap and every label is on screen", {
     timeout: 180_000,
   }, async () => {
-    await tour(browser, "phone-360", [360, 780, 1], true);
+    await tour(browser(), "phone-360", [360, 780, 1], true);
   });
 
   // Screenshots for the eye on a tall phone and a desktop window: TAMBLOR_LOOKS=1 npm run e2e -- e2e/layout.e2e.ts
@@ -197,8 +191,8 @@ describe.skipIf(!chromiumFound)("the layout on a phone", () => {
       timeout: 360_000,
     },
     async () => {
-      await tour(browser, "tall-390", [390, 844, 3], false);
-      await tour(browser, "desktop", [1280, 720, 1], false);
+      await tour(browser(), "tall-390", [390, 844, 3], false);
+      await tour(browser(), "desktop", [1280, 720, 1], false);
     },
   );
 });

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
@@ -36,13 +35,7 @@ async function returningPlayer(game: GamePage): Promise<void> {
 }
 
 describe.skipIf(!chromiumFound)("the leaderboard", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it.each([
     ["phone", { width: 360, height: 780 }, 1],
@@ -51,7 +44,7 @@ describe.skipIf(!chromiumFound)("the leaderboard", () => {
   ])(
     "a returning player opens it from the hall: 50 rows from the server and the own row (%s)",
     async (name, size, scale) => {
-      const game = await GamePage.open(browser, "about:blank", size, scale);
+      const game = await GamePage.open(browser(), "about:blank", size, scale);
       await returningPlayer(game);
       await game.page.goto(inject("gameUrl"));
       await game.waitForGame();

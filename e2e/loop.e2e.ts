@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { runSong } from "./support/playSong";
 
@@ -24,13 +23,7 @@ const songs = JSON.parse(readFileSync(join(process.cwd(), "resources", "jsonConf
 >;
 
 describe.skipIf(!chromiumFound)("the main road's loop", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   async function sceneIs(game: GamePage, name: string, timeout = 30_000): Promise<void> {
     await game.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
@@ -74,7 +67,7 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
   it("a fresh profile wins song 1 by taps, is offered song 2, loses it and goes back to the hall with both saved", {
     timeout: 240_000,
   }, async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     const { page } = game;
     const deaths: string[] = [];
     page.on("console", (m) => {

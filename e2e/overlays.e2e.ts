@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { runSong } from "./support/playSong";
 
@@ -19,16 +18,10 @@ function tutorialVideo(): { src: string; time: number; paused: boolean; width: n
 }
 
 describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("song 1 opens with the iris, then pauses for the tutorial, whose clip plays until it is closed", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     const { page } = game;
     await page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
     await game.waitForNode("Canvas/UI2d/MaskFrame_open");
@@ -92,7 +85,7 @@ describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
       const url = new URL(inject("gameUrl"));
       url.searchParams.set("testScene", "overlays");
       url.searchParams.set("overlay", overlay);
-      const page = await GamePage.open(browser, url.href);
+      const page = await GamePage.open(browser(), url.href);
       await page.runTestScene("overlays");
       return page;
     };

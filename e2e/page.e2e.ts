@@ -1,21 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
 
 describe.skipIf(!chromiumFound)("the page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it('boots the scene "loading" on WebGL without console errors', async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     await game.page.waitForSelector("#game canvas");
     expect(await game.page.title()).toBe("Tamblor");
     await game.waitForGame();

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
@@ -15,20 +14,14 @@ async function shownCause(game: GamePage): Promise<{ id: string; text: string } 
 }
 
 describe.skipIf(!chromiumFound)("the page when the game cannot start", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it.each([
     ["its own code", "**/assets/index-*.js"],
     ["the renderer's code", "**/assets/WebGLRenderer-*.js"],
     ["the first scene of the resources", "**/assets/loading-*.js"],
   ])("names the missing files when %s cannot be loaded, not WebGL", async (what, pattern) => {
-    const game = await GamePage.open(browser, "about:blank", { width: 360, height: 780 });
+    const game = await GamePage.open(browser(), "about:blank", { width: 360, height: 780 });
     await game.page.route(pattern, (route) => route.abort("internetdisconnected"));
     await game.page.goto(inject("gameUrl"));
     const cause = await shownCause(game);
@@ -40,7 +33,7 @@ describe.skipIf(!chromiumFound)("the page when the game cannot start", () => {
   });
 
   it("keeps the WebGL notice for a browser that can start no renderer", async () => {
-    const game = await GamePage.open(browser, "about:blank", { width: 1280, height: 720 });
+    const game = await GamePage.open(browser(), "about:blank", { width: 1280, height: 720 });
     // Without WebGL the game draws on a 2D canvas; only a page that can have neither shows the notice.
     await game.page.addInitScript(() => {
       HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;

@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { PageRect } from "../src/engine/browser/testing/TestHook";
 import { COLOR_ITEMS, COLOR_PERIOD, type Rgba } from "../src/play/GameData";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import type { GamePage } from "./support/GamePage";
 import { beatTaps, openSong, startRun } from "./support/playSong";
 import { type Pixels, pixelAt } from "./support/png";
@@ -52,16 +51,10 @@ async function steadyShot(game: GamePage, name: string, path: string): Promise<{
 }
 
 describe.skipIf(!chromiumFound)("a song in the page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("tapped on every beat on the game's clock, it is won and ends in the scene over", async () => {
-    const game = await openSong(browser, inject("gameUrl"), SONG_ID);
+    const game = await openSong(browser(), inject("gameUrl"), SONG_ID);
     const { page } = game;
     const startedAt = await startRun(game);
     // By ear: the ball keeps to the song as heard, which runs an output latency behind the engine's clock.

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { openSong, startRun } from "./support/playSong";
 import { SCREEN_SIZES as SIZES } from "./support/screenSizes";
@@ -28,16 +28,10 @@ async function serveGameServer(page: Page, uploads: string[]): Promise<void> {
 }
 
 describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it.each(SIZES)("$name: the hall shows the native banner once a minute of the fake clock has gone", async (size) => {
-    const game = await GamePage.open(browser, "about:blank", size.viewport, size.scale);
+    const game = await GamePage.open(browser(), "about:blank", size.viewport, size.scale);
     const { page } = game;
     const uploads: string[] = [];
     await serveGameServer(page, uploads);
@@ -105,7 +99,7 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
 
   it.each(SIZES)("$name: a lost song's settlement shows the native interstitial", async (size) => {
     const uploads: string[] = [];
-    const game = await openSong(browser, `${inject("gameUrl")}?host=oppo`, 2, size.viewport, {
+    const game = await openSong(browser(), `${inject("gameUrl")}?host=oppo`, 2, size.viewport, {
       scale: size.scale,
       before: (page) => serveGameServer(page, uploads),
     });
@@ -127,7 +121,7 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
   });
 
   it.each(SIZES)("$name: vivo's settlement shows its native ad", async (size) => {
-    const game = await openSong(browser, `${inject("gameUrl")}?host=vivo`, 2, size.viewport, {
+    const game = await openSong(browser(), `${inject("gameUrl")}?host=vivo`, 2, size.viewport, {
       scale: size.scale,
       before: (page) => serveGameServer(page, []),
     });
@@ -144,7 +138,7 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
   });
 
   it.each(SIZES)("$name: the privacy consent and its policy page look finished", async (size) => {
-    const game = await GamePage.open(browser, inject("gameUrl"), size.viewport, size.scale);
+    const game = await GamePage.open(browser(), inject("gameUrl"), size.viewport, size.scale);
     await game.runTestScene("consent");
     await game.waitForNode("Canvas/YinSiFrame/bg/startBtn");
     await game.page.waitForTimeout(500);

@@ -1,8 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { type Pixels, pixelAt, solidPng } from "./support/png";
 
@@ -21,16 +20,14 @@ function litMask(p: Pixels, rect: { x: number; y: number; width: number; height:
 }
 
 describe.skipIf(!chromiumFound)("the renderer", () => {
-  let browser: Browser;
+  const browser = fileChromium();
   let game: GamePage;
   beforeAll(async () => {
-    browser = await launchChromium();
-    game = await GamePage.open(browser, inject("gameUrl"));
+    game = await GamePage.open(browser(), inject("gameUrl"));
     await game.runTestScene("basic");
   });
   afterAll(async () => {
     await game?.close();
-    await browser?.close();
   });
 
   it("draws with WebGL: sprites in their colour at their place, tinted, and CJK texts with real glyphs", async () => {

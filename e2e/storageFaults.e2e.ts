@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
@@ -96,16 +96,10 @@ function uncaught(game: GamePage): string[] {
 }
 
 describe.skipIf(!chromiumFound)("storage that fails the game", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("every write refused: the first run plays in memory, one toast says progress is not saved, nothing is stored", async () => {
-    const { game, told } = await openSpoiled(browser, {}, "refuse");
+    const { game, told } = await openSpoiled(browser(), {}, "refuse");
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
     await seeToast(game, told, 1, "storage-refused-toast");
     expect(told()).toBe(1);
@@ -121,7 +115,7 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
   });
 
   it("reads that throw: a returning player's records are not replaced by the first run's, and the toast says so", async () => {
-    const { game, told } = await openSpoiled(browser, RETURNING, "throw");
+    const { game, told } = await openSpoiled(browser(), RETURNING, "throw");
     // Nothing could be read, so this run plays song 1 as a first run, in memory only.
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
     await seeToast(game, told, 1, "storage-unreadable-toast");
@@ -134,7 +128,7 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
 
   it("an unreadable 4.5 MB entry that cannot be copied aside stays as it was through the first run", async () => {
     const big = `{"pid":9527,"name":"${"樂".repeat(4_500_000)}`;
-    const { game, told } = await openSpoiled(browser, { PlayerModule: big }, "none");
+    const { game, told } = await openSpoiled(browser(), { PlayerModule: big }, "none");
     // Two copies do not fit in the browser's quota.
     const second = await game.page.evaluate((n) => {
       try {
@@ -170,7 +164,7 @@ describe.skipIf(!chromiumFound)("storage that fails the game", () => {
     ]);
     const last = JSON.stringify({ lastMusicId: 99999 });
     const { game, told } = await openSpoiled(
-      browser,
+      browser(),
       { ...RETURNING, PlayerModule: player, ItemModule: items, LastMusicModule: last },
       "none",
     );

@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { openServer } from "../../server/openServer";
-import { readServerSettings } from "../../server/ServerSettings";
 import { findChromium } from "./chromium";
-import { startGameServer } from "./server";
+import { startBoardServer, startGameServer } from "./server";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -27,8 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     if (process.env.CI === "true") throw new Error(`${banner} CI needs them: install Debian's chromium.`);
     console.warn(`\n${"!".repeat(banner.length)}\n${banner}\n${"!".repeat(banner.length)}\n`);
   }
-  const dataDir = mkdtempSync(join(tmpdir(), "tamblor-e2e-boards-"));
-  const boards = await openServer({ ...readServerSettings({}), port: 0, dataDir });
+  const boards = await startBoardServer("e2e-boards");
   process.env.VITE_SERVER_SCHEME = "http://";
   process.env.VITE_SERVER_HOST = "127.0.0.1";
   process.env.VITE_SERVER_PORT = String(boards.port);
@@ -39,6 +33,5 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await server.close();
     await boards.close();
-    rmSync(dataDir, { recursive: true, force: true });
   };
 }

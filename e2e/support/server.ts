@@ -3,8 +3,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
+import { afterAll, beforeAll } from "vitest";
+import { openServer, type RunningServer } from "../../server/openServer";
+import { readServerSettings } from "../../server/ServerSettings";
 
-/** A fresh folder for one build under the system's temporary one, outside the work tree a development server watches. */
+/** A fresh folder under the system's temporary one, outside the work tree a development server watches. */
 export function tempBuildDir(label: string): string {
   return mkdtempSync(join(tmpdir(), `tamblor-${label}-`));
 }
@@ -34,5 +37,43 @@ export async function startGameServer(outDir = tempBuildDir("e2e")): Promise<Gam
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The game's own server (boards, uploads, setting files) on a free loopback port, with freshly seeded boards in a
+ * folder of its own under the system's temporary one, which closing removes. Never Redis: files running side by
+ * side each get their own boards.
+ */
+export async function startBoardServer(label: string): Promise<RunningServer> {
+  const dataDir = tempBuildDir(label);
+  let server: RunningServer;
+  try {
+    server = await openServer({ ...readServerSettings({}), port: 0, dataDir });
+  } catch (e) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    ...server,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A game server for the tests of one describe block, when they read back what the page uploaded. */
+export function fileBoardServer(label: string): () => RunningServer {
+  let server: RunningServer | undefined;
+  beforeAll(async () => {
+    server = await startBoardServer(label);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => {
+    if (!server) throw new Error("the file's game server starts before its tests");
+    return server;
   };
 }
