@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 
 const chromiumFound = inject("chromiumFound");
 
 describe.skipIf(!chromiumFound)("audio in the page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    // no autoplay flag: the browser keeps audio locked until the player's first gesture
-    browser = await launchChromium({ autoplay: false });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  // no autoplay flag: the browser keeps audio locked until the player's first gesture
+  const browser = fileChromium({ autoplay: false });
 
   it("stays silent until the first tap, then starts", async () => {
     // Every evaluation from the test counts as a gesture, so nothing touches the page before the tap:
@@ -21,12 +14,15 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
     const url = new URL(inject("gameUrl"));
     url.searchParams.set("testScene", "basic");
     url.searchParams.set("testSound", "sound/level1_preview");
-    const game = await GamePage.open(browser, url.href);
+    const game = await GamePage.open(browser(), url.href);
     // the scene runs and the sound is loaded and asked to play before the trace watches for the tap
     await game.waitForConsole("unlock trace ready");
     // the button's centre: design (360, 320) in a 405 × 720 window
     await game.page.mouse.click(360 * 0.5625, (1280 - 320) * 0.5625);
-    await game.page.waitForTimeout(800);
+    // Once unlocked the sound runs; a busy machine may take a while to start the context.
+    await game.page.waitForFunction(() => (window.__tamblor?.audio().sounds[0]?.time ?? 0) > 0.3, undefined, {
+      timeout: 10_000,
+    });
     const trace = await game.page.evaluate(() => window.__tamblor?.unlockTrace());
     expect(trace?.firstGestureAt).not.toBeNull();
     expect(trace?.soundTimeAtGesture).toBe(0);
@@ -40,7 +36,7 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
   });
 
   it("keeps time with the audio clock, seeks while paused and halts with a hidden page", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     await game.runTestScene("basic");
     await game.tap("Canvas/button");
     const id = await game.page.evaluate(() => window.__tamblor?.playSound("sound/level1_preview") ?? -1);
@@ -50,13 +46,22 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
       (i) => (window.__tamblor?.audio().sounds.find((x) => x.id === i)?.time ?? 0) > 0.1,
       id,
     );
-    const t0 = (await sound())?.time ?? 0;
-    const wall0 = Date.now();
+    // The sound's time and the page's clock read in one turn of the page, so a slow round trip to the test
+    // stretches neither.
+    const reading = () =>
+      game.page.evaluate(
+        (i) => ({
+          time: window.__tamblor?.audio().sounds.find((s) => s.id === i)?.time ?? 0,
+          at: performance.now() / 1000,
+        }),
+        id,
+      );
+    const first = await reading();
     await game.page.waitForTimeout(1000);
-    const t1 = (await sound())?.time ?? 0;
-    const wall = (Date.now() - wall0) / 1000;
-    expect(t1 - t0).toBeGreaterThan(wall * 0.8);
-    expect(t1 - t0).toBeLessThan(wall * 1.2 + 0.05);
+    const second = await reading();
+    const elapsed = second.at - first.at;
+    expect(second.time - first.time).toBeGreaterThan(elapsed * 0.8);
+    expect(second.time - first.time).toBeLessThan(elapsed * 1.2 + 0.05);
 
     // seek while paused: the sound stays paused at the new place, then plays on from it
     await game.page.evaluate((i) => {
@@ -67,14 +72,17 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
     await game.page.waitForTimeout(200);
     expect(await sound()).toMatchObject({ state: "Paused", time: 5 });
     await game.page.evaluate((i) => window.__tamblor?.audioEngine.resume(i), id);
-    await game.page.waitForTimeout(300);
-    const resumed = await sound();
-    expect(resumed?.state).toBe("Playing");
-    expect(resumed?.time).toBeGreaterThan(5.1);
+    await game.page.waitForFunction(
+      (i) => (window.__tamblor?.audio().sounds.find((x) => x.id === i)?.time ?? 0) > 5.1,
+      id,
+      { timeout: 5000 },
+    );
+    expect((await sound())?.state).toBe("Playing");
 
     // a hidden page halts the sound with the audio clock
     await game.setPageHidden(true);
-    await game.page.waitForTimeout(300);
+    // The hide suspends the audio context, which takes its time: measured from the moment it stands still.
+    await game.page.waitForFunction(() => window.__tamblor?.audio().running === false, undefined, { timeout: 5000 });
     const hiddenAt = (await sound())?.time ?? 0;
     await game.page.waitForTimeout(600);
     expect(Math.abs(((await sound())?.time ?? 0) - hiddenAt)).toBeLessThan(0.05);
@@ -88,7 +96,7 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
   });
 
   it("a seek while the song is still being rendered starts it where it is by then, not where it was", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     await game.runTestScene("basic");
     await game.tap("Canvas/button");
     // Loaded once, then let go for two other songs: playing it again renders it anew.
@@ -129,32 +137,36 @@ describe.skipIf(!chromiumFound)("audio in the page", () => {
   });
 
   it("plays audio files through howler: time, seek while paused, and the finish callback", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     await game.runTestScene("basic");
     await game.tap("Canvas/button");
     const id = await game.page.evaluate(() => window.__tamblor?.playTone(1.5) ?? -1);
     expect(id).toBeGreaterThan(0);
     const sound = () => game.page.evaluate((i) => window.__tamblor?.audio().sounds.find((s) => s.id === i), id);
-    await game.page.waitForTimeout(400);
-    const playing = await sound();
+    // Paused in the same turn of the page that sees it past 0.2 s: a slow round trip cannot let the short tone end.
+    const playing = await game.page.evaluate(async (i) => {
+      const hook = window.__tamblor;
+      const find = () => hook?.audio().sounds.find((s) => s.id === i);
+      const until = performance.now() + 10_000;
+      while ((find()?.time ?? 0) <= 0.2 && performance.now() < until) await new Promise((r) => setTimeout(r, 10));
+      const seen = find();
+      hook?.audioEngine.pause(i);
+      hook?.audioEngine.setCurrentTime(i, 1.2);
+      return seen;
+    }, id);
     expect(playing?.state).toBe("Playing");
     expect(playing?.time).toBeGreaterThan(0.2);
-    await game.page.evaluate((i) => {
-      const engine = window.__tamblor?.audioEngine;
-      engine?.pause(i);
-      engine?.setCurrentTime(i, 1.2);
-    }, id);
     await game.page.waitForTimeout(300);
     expect(await sound()).toMatchObject({ state: "Paused", time: 1.2 });
     await game.page.evaluate((i) => window.__tamblor?.audioEngine.resume(i), id);
-    await game.page.waitForFunction((i) => window.__tamblor?.log.includes(`finished:${i}`), id, { timeout: 3000 });
+    await game.page.waitForFunction((i) => window.__tamblor?.log.includes(`finished:${i}`), id, { timeout: 10_000 });
     expect(await sound()).toBeUndefined();
     game.assertClean();
     await game.close();
   });
 
   it("holds decoded audio for what plays and the few used last, and unloads the files it lets go", async () => {
-    const game = await GamePage.open(browser, inject("gameUrl"));
+    const game = await GamePage.open(browser(), inject("gameUrl"));
     await game.runTestScene("basic");
     const held = () => game.page.evaluate(() => window.__tamblor?.audio().held);
     // clips over 30 s count as songs: besides those playing, one is kept
