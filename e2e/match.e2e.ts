@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { PLAY_POINT } from "./support/playSong";
+import { startWallClockAt } from "./support/wallClock";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -21,6 +22,8 @@ const MATCHING = "Canvas/UI2d/MatchFrame_matching";
 const MATCH_BAR = "Canvas/UI2d/MatchFrame_title";
 const RESULTS = "Canvas/UI2dUp/GameMatchSettleFrame";
 const POINTS = 40;
+/** The page's wall clock at the start of each test (Shanghai time). */
+const MIDDAY = Date.parse("2027-01-05T12:00:00+08:00");
 
 interface MatchRecord {
   matchTime: number;
@@ -32,6 +35,8 @@ interface MatchRecord {
 /** A returning player with 20 stars, full stamina and 40 match points (the lowest tier), on a fresh profile. */
 async function openHall(browser: Browser, viewport: { width: number; height: number }, scale = 1): Promise<GamePage> {
   const game = await GamePage.open(browser, "about:blank", viewport, scale);
+  // The day's five matches are counted on the page's wall clock: a midday, so the run never passes midnight.
+  await startWallClockAt(game.page, MIDDAY);
   await game.page.addInitScript((points: number) => {
     try {
       if (localStorage.getItem("ItemModule") !== null) return;
@@ -129,16 +134,10 @@ async function songPlaying(game: GamePage, song: Song): Promise<void> {
 }
 
 describe.skipIf(!chromiumFound)("the match mode", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("a player with enough stars plays a whole match: lobby, matchmaking, the drawn song by timed taps, results booked", async () => {
-    const game = await openHall(browser, { width: 360, height: 780 });
+    const game = await openHall(browser(), { width: 360, height: 780 });
     const { page } = game;
     const song = await intoMatch(game, "match-360x780");
     await songPlaying(game, song);
@@ -190,7 +189,7 @@ describe.skipIf(!chromiumFound)("the match mode", () => {
   ])(
     "at %s the lobby, the matchmaking, the play with the match bar and a given-up match look right",
     async (name, viewport, scale) => {
-      const game = await openHall(browser, viewport, scale);
+      const game = await openHall(browser(), viewport, scale);
       const { page } = game;
       const shots = `match-${name}`;
       const song = await intoMatch(game, shots);

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
+import { setWallClock, startWallClockAt } from "./support/wallClock";
 
 const chromiumFound = inject("chromiumFound");
 
@@ -59,33 +60,9 @@ function seedReturningPlayer(seed: { today: number; day: number }): void {
   }
 }
 
-declare global {
-  interface Window {
-    /** Moves the page's wall clock to a moment (ms); it runs on from there. */
-    __setWallClock?: (ms: number) => void;
-  }
-}
-
-/**
- * The page's wall clock (what the game's daily rules read through Date.now) starts at `startMs`
- * and can be moved; the frame clock and the timers are left alone.
- */
-function shiftClock(startMs: number): void {
-  const realNow = Date.now.bind(Date);
-  let offset = startMs - realNow();
-  Date.now = () => realNow() + offset;
-  window.__setWallClock = (ms: number) => {
-    offset = ms - realNow();
-  };
-}
-
-async function setWallClock(page: Page, ms: number): Promise<void> {
-  await page.evaluate((t) => window.__setWallClock?.(t), ms);
-}
-
 async function openHall(browser: Browser, v: Viewport): Promise<GamePage> {
   const game = await GamePage.open(browser, "about:blank", v.viewport, v.scale);
-  await game.page.addInitScript(shiftClock, EVENING);
+  await startWallClockAt(game.page, EVENING);
   await game.page.addInitScript(seedReturningPlayer, { today: TODAY, day: DAY });
   await game.page.goto(inject("gameUrl"));
   await game.waitForGame();
@@ -158,17 +135,11 @@ async function storedCount(page: Page, id: number, count: number): Promise<void>
 }
 
 describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it("sign-in, daily gift and welfare once a day, again after midnight; a wheel spin credits once", async () => {
     const v = VIEWPORTS[1];
-    const game = await openHall(browser, v);
+    const game = await openHall(browser(), v);
     const { page } = game;
     expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBe(-480);
 
@@ -300,7 +271,7 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
   it("looks finished on a small phone, a tall phone and a desktop window", async () => {
     for (const v of VIEWPORTS) {
       if (v.tag !== "390x844") {
-        const game = await openHall(browser, v);
+        const game = await openHall(browser(), v);
         await game.waitForNode(`${SIGN}/btn1`);
         await game.page.waitForTimeout(300);
         await game.screenshot(`rewards-signin-${v.tag}`);
@@ -327,7 +298,7 @@ describe.skipIf(!chromiumFound)("the hall's reward screens", () => {
       const url = new URL(inject("gameUrl"));
       url.searchParams.set("testScene", "overlays");
       url.searchParams.set("overlay", "GameWinBoxFrame");
-      const chest = await GamePage.open(browser, url.href, v.viewport, v.scale);
+      const chest = await GamePage.open(browser(), url.href, v.viewport, v.scale);
       await chest.runTestScene("overlays");
       await chest.waitForNode("Canvas/UI2dUp/GameWinBoxFrame/sureBtn");
       for (let k = 0; k < 3; k++) await chest.tap("Canvas/UI2dUp/GameWinBoxFrame/sureBtn");
