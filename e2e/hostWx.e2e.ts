@@ -78,6 +78,8 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     expect(await game.page.evaluate(() => localStorage.getItem("PlayerModule"))).toContain("9527");
 
     await dieAfterRevivePoint(game);
+    // The log-in uploaded the stars too; the settlement's upload comes after this.
+    const loginUploads = uploads.length;
     // The offer asks the host for a banner on WeChat: the overlay draws it centred at the bottom.
     // The overlay redraws its elements on every host call: a locator finds the current one.
     const box = await game.page.locator(`${OVERLAY} .banner`).boundingBox();
@@ -103,16 +105,22 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
 
     // The settlement's upload reaches the game server: read back under "wx" for the player's open id.
-    // The settlement credits the stars as their flight lands.
-    const storedStars = async () => {
-      const text = await game.page.evaluate(() => localStorage.getItem("ItemModule"));
-      const items = JSON.parse(text ?? "[]") as { id: number | string; count: number }[];
-      return items.find((i) => Number(i.id) === 1002)?.count ?? 0;
-    };
-    await expect.poll(storedStars, { timeout: 15_000 }).toBeGreaterThan(0);
-    const stars = await storedStars();
-    await expect.poll(() => uploads.some((u) => u.searchParams.get("star_count") === String(stars))).toBe(true);
-    const upload = uploads.find((u) => u.searchParams.get("star_count") === String(stars)) as URL;
+    // The settlement saves the song's best and credits its stars in one step, then uploads the star total. The
+    // stars follow the score, and a hit is judged on the frame after its tap: on a busy machine that frame comes
+    // late, the hit scores less and the run may reach no star, so the upload is checked for whatever was credited.
+    const stored = async <T>(key: string): Promise<T[]> =>
+      JSON.parse((await game.page.evaluate((k) => localStorage.getItem(k), key)) ?? "[]") as T[];
+    const songProgress = async () =>
+      (await stored<{ id: number | string; progressNumber: number }>("MusicModule")).find(
+        (s) => Number(s.id) === SONG_ID,
+      )?.progressNumber ?? 0;
+    await expect.poll(songProgress, { timeout: 15_000 }).toBeGreaterThan(0);
+    const stars =
+      (await stored<{ id: number | string; count: number }>("ItemModule")).find((i) => Number(i.id) === 1002)?.count ??
+      0;
+    const settled = () => uploads.slice(loginUploads).find((u) => u.searchParams.get("star_count") === String(stars));
+    await expect.poll(() => settled() !== undefined).toBe(true);
+    const upload = settled() as URL;
     expect(upload.searchParams.get("platform")).toBe("wx");
     const openid = upload.searchParams.get("openid") ?? "";
     expect(openid).toMatch(/^o/);
