@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { chooseSongOnFreshProfile, startRun } from "./support/playSong";
 
@@ -21,14 +20,7 @@ const SIZES = [
 ] as const;
 
 describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat host", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   /**
    * `?host=wx` on a fresh profile with song 3 chosen, the promotion switched on. The stand-in's games have the
@@ -39,7 +31,7 @@ describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat h
     scale: number,
     icons: string[],
   ): Promise<GamePage> {
-    const game = await GamePage.open(browser, "about:blank", viewport, scale);
+    const game = await GamePage.open(browser(), "about:blank", viewport, scale);
     // The WeChat adapter's remote setting for the promotion answers "on" here (the suite's server has it off).
     await game.page.route(
       (url) => url.pathname.endsWith("/tmbl_wxres/gameData/miniHtSDK.json"),
