@@ -23,17 +23,21 @@ describe.skipIf(!chromiumFound)("the play's overlays in the page", () => {
   it("song 1 opens with the iris, then pauses for the tutorial, whose clip plays until it is closed", async () => {
     const game = await GamePage.open(browser(), inject("gameUrl"));
     const { page } = game;
-    await page.waitForFunction(() => window.__tamblor?.sceneName() === "Game", undefined, { timeout: 30_000 });
-    await game.waitForNode("Canvas/UI2d/MaskFrame_open");
-    // the page is hidden, so the game holds still, as soon as the iris has begun to open
-    await page.waitForFunction(() => {
-      const width = window.__tamblor?.node("Canvas/UI2d/MaskFrame_open/mask")?.rect.width ?? 0;
-      if (width <= 0) return false;
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
-      document.dispatchEvent(new Event("visibilitychange"));
-      return true;
-    });
+    // the page is hidden, so the game holds still, as soon as the iris has begun to open: watched on every frame
+    // from the load on, since on a busy machine a round trip from the test can outlast the whole opening
+    await page.waitForFunction(
+      () => {
+        if (window.__tamblor?.sceneName() !== "Game") return false;
+        const width = window.__tamblor?.node("Canvas/UI2d/MaskFrame_open/mask")?.rect.width ?? 0;
+        if (width <= 0) return false;
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+        document.dispatchEvent(new Event("visibilitychange"));
+        return true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     const iris = await game.node("Canvas/UI2d/MaskFrame_open/mask");
     const ball = await game.node("Canvas/track/role/role");
     await game.screenshot("overlay-iris");

@@ -37,17 +37,28 @@ async function engineReaches(game: GamePage, t: number): Promise<void> {
   await game.page.waitForFunction((at) => (window.__tamblor?.engineTime() ?? 0) >= at, t, { timeout: 60_000 });
 }
 
+/** Where the node is and how many scheduled taps have gone down, read in one frame of the page. */
+function placeAndTaps(game: GamePage, path: string): Promise<{ rect: PageRect | null; taps: number }> {
+  return game.page.evaluate(
+    (p) => ({ rect: window.__tamblor?.node(p)?.rect ?? null, taps: window.__tamblor?.tapLog().length ?? 0 }),
+    path,
+  );
+}
+
 /**
- * A screenshot with the place of a node on it: the ball hops between lanes on every tap, so the
- * place is read before and after the shot and the shot taken again when it moved meanwhile.
+ * A screenshot with the place of a node on it: the ball hops between lanes on every tap, so the place and the
+ * taps are read before and after the shot, and the shot is taken again when a tap went down meanwhile. The place
+ * alone is not enough: on a busy machine a shot can take two beats, and two hops bring the ball back.
  */
 async function steadyShot(game: GamePage, name: string, path: string): Promise<{ shot: Pixels; rect: PageRect }> {
-  for (let attempt = 0; ; attempt++) {
-    const before = (await game.waitForNode(path)).rect;
+  for (let attempt = 0; attempt < 12; attempt++) {
+    await game.waitForNode(path);
+    const before = await placeAndTaps(game, path);
     const shot = await game.pixels(name);
-    const after = (await game.waitForNode(path)).rect;
-    if (JSON.stringify(before) === JSON.stringify(after) || attempt >= 4) return { shot, rect: after };
+    const after = await placeAndTaps(game, path);
+    if (after.rect && JSON.stringify(before) === JSON.stringify(after)) return { shot, rect: after.rect };
   }
+  throw new Error(`no screenshot between two taps: ${path} kept moving`);
 }
 
 describe.skipIf(!chromiumFound)("a song in the page", () => {
