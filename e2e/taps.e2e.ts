@@ -5,8 +5,9 @@ import { GamePage } from "./support/GamePage";
 const chromiumFound = inject("chromiumFound");
 
 /**
- * A tap goes down on the frame nearest its time, so it lands within a frame of it: a frame of a 30 Hz screen, or
- * the longest the page took while the taps ran (a loaded machine draws more slowly), in seconds.
+ * A tap goes down at its time, and its clock is read then; the engine's clock moves once a frame, and a page that
+ * is late to its timer puts it down at its next frame. So it lands within a frame of its time: a frame of a 30 Hz
+ * screen, or the longest the page took while the taps ran (a loaded machine draws more slowly), in seconds.
  */
 async function longestFrame(game: GamePage): Promise<number> {
   const { interval } = (await game.page.evaluate(() => window.__tamblor?.recordedFrames())) ?? { interval: [] };

@@ -68,8 +68,9 @@ export interface TestHookApi {
   /**
    * Taps on a schedule of a clock ("engine": engine seconds; "music": the heard position of the longest
    * sound playing, which is the song; "audio:ID": the position of a sound; or one registered). Each tap
-   * is dispatched inside the page as real pointer events on the canvas, at the end of the frame
-   * nearest its time, so a slow test machine cannot push it out of its window.
+   * is dispatched inside the page as real pointer events on the canvas at its time: by a timer set at
+   * the frame before it, or at once by the first frame past it. The game judges a touch at the event's
+   * own time, so long frames on a slow test machine do not push it out of its window.
    */
   scheduleTaps(taps: ScheduledTap[], clock?: string): void;
   /** Clock readings at which the scheduled taps went down. */
@@ -139,6 +140,8 @@ interface PendingTap {
   upAfter: number;
   pointerId: number;
   downAt: number | null;
+  /** A timer goes down with it at its moment, before the next frame. */
+  armed: boolean;
 }
 
 /** Seconds a scheduled tap stays down. */
@@ -238,22 +241,38 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
     for (let i = 0; i < pending.length; i++) {
       const tap = pending[i] as PendingTap;
       const now = tap.clock();
-      const p = tap.pointAt();
-      if (tap.downAt === null && tap.at <= now + lastDt / 2) {
-        if (!p) {
-          console.warn("scheduled tap: its node is gone");
-          pending.splice(i--, 1);
-          continue;
+      if (tap.downAt === null) {
+        if (tap.armed) continue;
+        const due = tap.at - now;
+        if (due <= 0) {
+          if (!goDown(tap)) i--;
+        } else if (due < lastDt) {
+          // Due before the next frame, which a busy page may bring late: a timer puts the finger down at its
+          // moment, and the game judges a touch at the event's own time.
+          tap.armed = true;
+          setTimeout(() => goDown(tap), due * 1000);
         }
-        tap.downAt = now;
-        tapTimes.push(now);
-        fire("pointerdown", tap, p);
-      } else if (tap.downAt !== null && now >= tap.downAt + tap.upAfter) {
-        fire("pointerup", tap, p ?? { x: -1, y: -1 });
+      } else if (now >= tap.downAt + tap.upAfter) {
+        fire("pointerup", tap, tap.pointAt() ?? { x: -1, y: -1 });
         pending.splice(i--, 1);
       }
     }
   });
+
+  /** The finger of a scheduled tap goes down now; false when its node is gone and the tap is dropped. */
+  const goDown = (tap: PendingTap): boolean => {
+    if (tap.downAt !== null || !pending.includes(tap)) return true;
+    const p = tap.pointAt();
+    if (!p) {
+      console.warn("scheduled tap: its node is gone");
+      pending.splice(pending.indexOf(tap), 1);
+      return false;
+    }
+    tap.downAt = tap.clock();
+    tapTimes.push(tap.downAt);
+    fire("pointerdown", tap, p);
+    return true;
+  };
 
   const findNode = (path: string): Node | null => director.find(path);
   const centreOf = (path: string) => (): { x: number; y: number } | null => {
@@ -337,7 +356,15 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
       }
       for (const tap of taps) {
         const pointAt = "path" in tap ? centreOf(tap.path) : () => ({ x: tap.x, y: tap.y });
-        pending.push({ at: tap.at, pointAt, clock, upAfter: TAP_HOLD, pointerId: nextPointer++, downAt: null });
+        pending.push({
+          at: tap.at,
+          pointAt,
+          clock,
+          upAfter: TAP_HOLD,
+          pointerId: nextPointer++,
+          downAt: null,
+          armed: false,
+        });
       }
       pending.sort((a, b) => a.at - b.at);
     },
@@ -437,6 +464,7 @@ export async function installTestHook(backend: BrowserBackend): Promise<boolean>
         upAfter: 0,
         pointerId: nextPointer++,
         downAt: 0,
+        armed: false,
       };
       const at = performance.now() / 1000;
       fire("pointerdown", tap, { x, y });
