@@ -59,6 +59,18 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     });
   }
 
+  /**
+   * The banner's place on the overlay, or null while there is none. The banner shows once its ad has loaded, and the
+   * overlay draws its elements anew on the next frame after every host call, so an element found a moment ago can be
+   * gone: the caller polls until the place is right.
+   */
+  async function bannerBox(game: GamePage): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return game.page.evaluate((selector) => {
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, `${OVERLAY} .banner`);
+  }
+
   /** Taps every beat up to a second past the revive point, then lets the run die: the revive offer opens. */
   async function dieAfterRevivePoint(game: GamePage): Promise<void> {
     await startRun(game);
@@ -82,8 +94,7 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     const loginUploads = uploads.length;
     // The offer asks the host for a banner on WeChat: the overlay draws it centred at the bottom.
     // The overlay redraws its elements on every host call: a locator finds the current one.
-    const box = await game.page.locator(`${OVERLAY} .banner`).boundingBox();
-    expect(box).toMatchObject({ x: 20, y: 780 - 112, width: 320, height: 100 });
+    await expect.poll(() => bannerBox(game)).toMatchObject({ x: 20, y: 780 - 112, width: 320, height: 100 });
     await game.page.waitForTimeout(400);
     await game.screenshot("host-wx-revive-banner-360x780");
 
@@ -152,11 +163,13 @@ describe.skipIf(!chromiumFound)("the page as the WeChat host", () => {
     await game.page.waitForFunction(() => window.__tamblor?.sceneName() === "over", undefined, { timeout: 30_000 });
     await game.page.waitForSelector(`${OVERLAY} [data-part="interstitial"] [data-answer="close-interstitial"]`);
     await game.page.locator(`${OVERLAY} [data-answer="close-interstitial"]`).click();
-    expect(await game.page.locator(`${OVERLAY} .banner`).boundingBox()).toMatchObject({
-      x: viewport.width / 2 - 160,
-      y: viewport.height - 112,
-      width: 320,
-    });
+    await expect
+      .poll(() => bannerBox(game))
+      .toMatchObject({
+        x: viewport.width / 2 - 160,
+        y: viewport.height - 112,
+        width: 320,
+      });
     await game.page.waitForTimeout(600);
     await game.screenshot(`host-wx-settle-banner-${name.replace(/ /g, "-")}`);
     game.assertClean();
