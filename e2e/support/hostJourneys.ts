@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
+import { describe, inject, it } from "vitest";
+import { fileChromium } from "./chromium";
 import type { GamePage } from "./GamePage";
 import { answerOverlay, gone, type HostJourney, playJourney, press } from "./hostJourney";
 
@@ -55,13 +54,7 @@ export const JOURNEYS: readonly HostJourney[] = [
 export function describeJourneys(names: readonly string[]): void {
   const rows = JOURNEYS.filter((r) => names.includes(r.name));
   describe.skipIf(!inject("chromiumFound"))("the page as a host, from the loading through song 1 to the hall", () => {
-    let browser: Browser;
-    beforeAll(async () => {
-      browser = await launchChromium();
-    });
-    afterAll(async () => {
-      await browser?.close();
-    });
-    it.each(rows)("$name", (row) => playJourney(browser, inject("gameUrl"), row), 240_000);
+    const browser = fileChromium();
+    it.each(rows)("$name", (row) => playJourney(browser(), inject("gameUrl"), row), 240_000);
   });
 }
