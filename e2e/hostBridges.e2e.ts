@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./support/chromium";
+import { describe, expect, inject, it } from "vitest";
+import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { SCREEN_SIZES as SIZES } from "./support/screenSizes";
 import { storedCount } from "./support/storedItems";
@@ -8,16 +7,15 @@ import { storedCount } from "./support/storedItems";
 const chromiumFound = inject("chromiumFound");
 
 describe.skipIf(!chromiumFound)("the page as the Android app and the Huawei quick game", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = fileChromium();
 
   it.each(SIZES)("$name: Android channel 2 shows the health notice, the shell logs in, song 1 opens", async (size) => {
-    const game = await GamePage.open(browser, `${inject("gameUrl")}?host=android&channel=2`, size.viewport, size.scale);
+    const game = await GamePage.open(
+      browser(),
+      `${inject("gameUrl")}?host=android&channel=2`,
+      size.viewport,
+      size.scale,
+    );
     const { page } = game;
     await game.waitForGame();
     const notice = await game.waitForNode("Canvas/jkzg/zhongGao/label1");
@@ -47,7 +45,7 @@ describe.skipIf(!chromiumFound)("the page as the Android app and the Huawei quic
   });
 
   it.each(SIZES)("$name: the Huawei ad terms follow the notice; agreeing stores the key and loads", async (size) => {
-    const game = await GamePage.open(browser, `${inject("gameUrl")}?host=huawei`, size.viewport, size.scale);
+    const game = await GamePage.open(browser(), `${inject("gameUrl")}?host=huawei`, size.viewport, size.scale);
     const { page } = game;
     await game.waitForGame();
     await game.waitForNode("Canvas/jkzg/zhongGao/label1");
