@@ -1,7 +1,7 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { fileResource } from "./fileResource";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -53,20 +53,11 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-/**
- * The Chromium of one test file, for the tests of the describe block it is called in: launched before them and
- * closed after them. Files run side by side, so each has a browser of its own; the getter gives it to the tests.
- */
+/** The Chromium of the tests of the describe block it is called in, a browser of the file's own. */
 export function fileChromium(options: LaunchOptions = {}): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchChromium(options);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error("Chromium is not running: the file's Chromium starts before its tests");
-    return browser;
-  };
+  return fileResource(
+    "Chromium",
+    () => launchChromium(options),
+    (browser) => browser.close(),
+  );
 }

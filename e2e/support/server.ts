@@ -3,9 +3,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
-import { afterAll, beforeAll } from "vitest";
 import { openServer, type RunningServer } from "../../server/openServer";
 import { readServerSettings } from "../../server/ServerSettings";
+import { fileResource } from "./fileResource";
 
 /** A fresh folder under the system's temporary one, outside the work tree a development server watches. */
 export function tempBuildDir(label: string): string {
@@ -65,15 +65,9 @@ export async function startBoardServer(label: string): Promise<RunningServer> {
 
 /** A game server for the tests of one describe block, when they read back what the page uploaded. */
 export function fileBoardServer(label: string): () => RunningServer {
-  let server: RunningServer | undefined;
-  beforeAll(async () => {
-    server = await startBoardServer(label);
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => {
-    if (!server) throw new Error("the file's game server starts before its tests");
-    return server;
-  };
+  return fileResource(
+    "game server",
+    () => startBoardServer(label),
+    (server) => server.close(),
+  );
 }
