@@ -17,10 +17,13 @@ export class GamePage {
   private consoleWaiters: Array<() => void> = [];
   /** Test scenes this page has been asked to run. */
   private scenesRun = 0;
+  /** Error lines this test expects the page to log. */
+  private readonly expected: RegExp[] = [];
 
   private constructor(readonly page: Page) {
     page.on("console", (message) => {
-      if (message.type() === "error") this.errors.push(`console.error: ${message.text()}`);
+      const line = `console.error: ${message.text()}`;
+      if (message.type() === "error" && !this.expected.some((p) => p.test(line))) this.errors.push(line);
       this.consoleLines.push(message.text());
       for (const wake of this.consoleWaiters.splice(0)) wake();
     });
@@ -187,6 +190,14 @@ export class GamePage {
   async pixels(name: string): Promise<Pixels> {
     const path = await this.screenshot(name);
     return decodePng(new Uint8Array(readFileSync(path)));
+  }
+
+  /**
+   * Lines the game is meant to log in this test (a late picture for a node gone with its scene, say): they are
+   * taken out of the errors so that any other one still fails the test.
+   */
+  expectErrors(pattern: RegExp): void {
+    this.expected.push(pattern);
   }
 
   assertClean(): void {
