@@ -10,6 +10,7 @@ import { Node } from "../../engine/scene/Node";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { sys } from "../../engine/system/Sys";
 import { HallStage, type HallStageOptions, layersSceneNamed } from "../testing/HallStage";
+import { hallSettings } from "./hallSettings";
 import { returnHall } from "./returnHall";
 
 let stage: HallStage | null = null;
@@ -144,6 +145,23 @@ describe("HallFrame", () => {
 });
 
 describe("MenuBtnFrame", () => {
+  it("a promotion tile shows a cached entry and hands it with the menu's box to its promotion component", async () => {
+    await openHall({ adapterType: PlatformType.PLATFORM_WX, platform: EnginePlatform.WeChat, prepare: returning() });
+    const picture = { kind: "picture", path: "http://icons.test/m2.png", url: "", width: 1, height: 1, bytes: null };
+    const adapter = on().adapter as unknown as Record<string, unknown>;
+    adapter.getCacheSprite = (e: { mid?: string }) => (e.mid === "m2" ? picture : null);
+    const menu = on().find(MENU)?.getComponent("MenuBtnFrame") as unknown as {
+      promotionList: unknown[][];
+      changeHtSdkImg(): void;
+    };
+    const entry = { jumpKey: "wxpromo2", mid: "m2", query: "", txt: "推荐游戏2", mark: "", iconUrl: "" };
+    menu.promotionList = [[{ ...entry, mid: "m1" }, entry], [entry]];
+    menu.changeHtSdkImg();
+    expect(menuShown("miniHtSdk")).toBe(true);
+    const tile = on().find(`${MENU}/miniHtSdk`)?.getComponent("HTSdkItem") as unknown as Record<string, unknown>;
+    expect([tile.bound, tile.mid, tile.boxId]).toEqual([true, "m2", hallSettings.promotionBoxWx]);
+  });
+
   it("lets the shop replace the carousel and close the menu; back brings a new carousel and a new menu", async () => {
     await openHall({ prepare: returning() });
     const firstMenu = on().find(MENU);
