@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import type { NodeProbe } from "../src/engine/browser/testing/TestHook";
 import { fileChromium } from "./support/chromium";
 import { GamePage } from "./support/GamePage";
 import { chooseSongOnFreshProfile, startRun } from "./support/playSong";
@@ -9,14 +10,11 @@ const OVERLAY = "#host-preview";
 const SETTLE = "Canvas/UI2dUp/GameSettleFrame";
 const GRID = `${SETTLE}/htMask/HTSdkMask`;
 
-/**
- * The three windows, and whether the settlement has room for the grid there: on the desktop window the short-screen
- * lift brings the buttons up to the result panel, and no grid opens rather than cover them.
- */
+/** The three windows: a phone, a tall phone and a desktop window (where the grid opens small, above the buttons). */
 const SIZES = [
-  ["360x780", { width: 360, height: 780 }, 1, true],
-  ["390x844-scale-3", { width: 390, height: 844 }, 3, true],
-  ["1280x720", { width: 1280, height: 720 }, 1, true],
+  ["360x780", { width: 360, height: 780 }, 1],
+  ["390x844-scale-3", { width: 390, height: 844 }, 3],
+  ["1280x720", { width: 1280, height: 720 }, 1],
 ] as const;
 
 describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat host", () => {
@@ -71,8 +69,8 @@ describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat h
   }
 
   it.each(SIZES)(
-    "after a run at %s the grid is filled from the stand-ins' games and icons where it has room",
-    async (name, viewport, scale, room) => {
+    "after a run at %s the grid is filled from the stand-ins' games and icons, between the result and the buttons",
+    async (name, viewport, scale) => {
       const icons: string[] = [];
       const game = await openAsHost(viewport, scale, icons);
       await game.page.waitForSelector(`${OVERLAY} [data-part="consent"] [data-answer="allow"]`, { timeout: 30_000 });
@@ -87,24 +85,20 @@ describe.skipIf(!chromiumFound)("the settlement's promotion grid on the WeChat h
       await game.page.waitForSelector(`${OVERLAY} [data-part="interstitial"] [data-answer="close-interstitial"]`);
       await game.page.locator(`${OVERLAY} [data-answer="close-interstitial"]`).click();
 
-      if (!room) {
-        await game.waitForConsole("HTSdkMask: no room between the result and the buttons; no grid this time");
-        expect(await game.node(GRID)).toBeNull();
-        await game.page.waitForTimeout(800);
-        await game.screenshot(`promotion-grid-settle-${name}`);
-        game.assertClean();
-        await game.close();
-        return;
-      }
       await game.waitForNode(`${GRID}/moveGo/row2`, 15_000);
       // Seven games in three rows; the last two tiles repeat the first two.
       await expect.poll(() => gridTiles(game)).toEqual(["m1", "m2", "m3", "m4", "m5", "m6", "m7", "m1", "m2"]);
       expect(new Set(icons)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7].map((n) => `/heads/${n}.png`)));
-      const grid = await game.node(GRID);
-      expect(grid?.active).toBe(true);
-      // The grid lies inside the window the player sees.
-      expect(grid?.rect.y).toBeGreaterThanOrEqual(0);
-      expect((grid?.rect.y ?? 0) + (grid?.rect.height ?? 0)).toBeLessThanOrEqual(viewport.height + 1);
+      const grid = (await game.node(GRID)) as NodeProbe;
+      expect(grid.active).toBe(true);
+      // Below the result panel, above every shown lower button, inside the window.
+      const result = (await game.node(`${SETTLE}/bg`)) as NodeProbe;
+      expect(grid.rect.y).toBeGreaterThanOrEqual(result.rect.y + result.rect.height - 1);
+      for (const button of ["backBtn", "gameBtn", "restartBtn"]) {
+        const b = await game.node(`${SETTLE}/${button}`);
+        if (b?.active) expect(grid.rect.y + grid.rect.height).toBeLessThanOrEqual(b.rect.y + 1);
+      }
+      expect(grid.rect.y + grid.rect.height).toBeLessThanOrEqual(viewport.height);
       await game.page.waitForTimeout(800);
       await game.screenshot(`promotion-grid-settle-${name}`);
       game.assertClean();
