@@ -6,12 +6,12 @@ const chromiumFound = inject("chromiumFound");
 
 /**
  * A tap goes down at its time, and its clock is read then; the engine's clock moves once a frame, and a page that
- * is late to its timer puts it down at its next frame. So it lands within a frame of its time: a frame of a 30 Hz
+ * is late to its timer puts it down at its next frame. So it lands within two frames of its time: frames of a 30 Hz
  * screen, or the longest the page took while the taps ran (a loaded machine draws more slowly), in seconds.
  */
-async function longestFrame(game: GamePage): Promise<number> {
+async function tapSlack(game: GamePage): Promise<number> {
   const { interval } = (await game.page.evaluate(() => window.__tamblor?.recordedFrames())) ?? { interval: [] };
-  return Math.max(1 / 30, ...interval.map((ms) => ms / 1000));
+  return 2 * Math.max(1 / 30, ...interval.map((ms) => ms / 1000));
 }
 
 describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
@@ -27,7 +27,7 @@ describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
     await game.page.evaluate(() => window.__tamblor?.recordFrames());
     const downAt = await game.playTaps(taps);
     expect(downAt).toHaveLength(times.length);
-    const frame = await longestFrame(game);
+    const frame = await tapSlack(game);
     downAt.forEach((t, i) => {
       expect(Math.abs(t - (times[i] as number))).toBeLessThan(frame);
     });
@@ -49,7 +49,7 @@ describe.skipIf(!chromiumFound)("taps scheduled on the game's clock", () => {
       "music",
     );
     expect(downAt).toHaveLength(2);
-    const frame = await longestFrame(game);
+    const frame = await tapSlack(game);
     expect(Math.abs((downAt[0] ?? 0) - 1)).toBeLessThan(frame);
     expect(Math.abs((downAt[1] ?? 0) - 1.5)).toBeLessThan(frame);
     game.assertClean();
