@@ -56,7 +56,9 @@ export async function gone(game: GamePage, path: string, timeout = 10_000): Prom
 export async function answerOverlay(game: GamePage, part: string, answer: string, timeout = 15_000): Promise<void> {
   const button = `${OVERLAY} [data-part="${part}"] [data-answer="${answer}"]`;
   await game.page.waitForSelector(button, { timeout });
-  await game.page.locator(button).click();
+  // The overlay draws its elements anew on every host call, and a consent can go by itself once the loading ends:
+  // the button is found and clicked in one turn of the page, so the click never waits on an element that is gone.
+  await game.page.evaluate((selector) => document.querySelector<HTMLElement>(selector)?.click(), button);
   await game.page.waitForSelector(`${OVERLAY} [data-part="${part}"]`, { state: "detached", timeout });
 }
 
