@@ -281,7 +281,8 @@ export default defineTemplate({
     ...byteDanceMoreGames(),
     {
       name: "Huawei_nativeAD",
-      y: -150,
+      // Over the card and the chest, clear of the buttons below.
+      y: -96,
       width: 600,
       height: 360,
       active: false,
