@@ -48,7 +48,45 @@ export const JOURNEYS: readonly HostJourney[] = [
       await gone(game, `${SETTLE_ADS}/NativeADFrame_vivo`);
     },
   },
+  {
+    name: "huawei",
+    host: "huawei",
+    viewport: { width: 1280, height: 720 },
+    scale: 1,
+    // The health notice, then the ad terms, agreed once.
+    logIn: (game: GamePage) => press(game, "Canvas/jkzg/huawei_ads/ok", 20_000),
+    // The native ad the adapter draws into the settlement's panel, closed.
+    answerSettlement: async (game: GamePage) => {
+      await game.waitForNode("Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD/huawei_close", 20_000);
+      await game.page.waitForTimeout(600);
+      await game.screenshot("journey-huawei-native-panel");
+      await press(game, "Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD/huawei_close");
+      await gone(game, "Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD");
+    },
+  },
+  // The app shells answer the log-in themselves; the settlement's flagged native ad reaches the shell.
+  {
+    name: "android",
+    host: "android",
+    viewport: { width: 360, height: 780 },
+    scale: 1,
+    answerSettlement: (game: GamePage) => shellHeard(game, "org/tamblor/game/AppActivity.loadNative"),
+  },
+  {
+    name: "ios",
+    host: "ios",
+    viewport: { width: 390, height: 844 },
+    scale: 1,
+    answerSettlement: (game: GamePage) => shellHeard(game, "AppController.showNativeAD"),
+  },
 ];
+
+/** Waits until the page's host stand-in has logged this call. */
+async function shellHeard(game: GamePage, op: string): Promise<void> {
+  await game.page.waitForFunction((o) => window.__hostPreview?.stand.kit.ops().includes(o) === true, op, {
+    timeout: 10_000,
+  });
+}
 
 /** One browser test per named row: the page as that host from the loading to the hall. */
 export function describeJourneys(names: readonly string[]): void {
