@@ -21,7 +21,8 @@ describe.skipIf(!chromiumFound)("ByteDance's record buttons", () => {
     const record = await game.waitForNode(FRAME);
     const share = await game.waitForNode(`${FRAME}/shareBtn`);
     const more = await game.waitForNode("Canvas/UI2dUp/MenuBtnFrame/moreGame_tt");
-    expect((await game.node(`${FRAME}/label`))?.text).toBe("开始录屏");
+    // The recorder names its state once it has started, a frame or more after its node is in.
+    await expect.poll(async () => (await game.node(`${FRAME}/label`))?.text).toBe("开始录屏");
     expect((await game.node(`${FRAME}/shareBtn/label`))?.text).toBe("分享录屏");
     // One row: more games, record, share, left to right without overlapping.
     expect(record.rect.y).toBeCloseTo(more.rect.y, 0);
