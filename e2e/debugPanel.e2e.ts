@@ -18,9 +18,14 @@ describe.skipIf(!chromiumFound)("the debug panel in a test build", () => {
     url.searchParams.set("overlay", "GmFrame");
     const game = await GamePage.open(browser(), url.href, viewport, scale);
     await game.runTestScene("overlays");
-    const panel = await game.waitForNode(PANEL);
-    await game.page.waitForTimeout(300);
-    expect(panel.rect.y + panel.rect.height).toBeCloseTo(viewport.height, 0);
+    await game.waitForNode(PANEL);
+    // The panel may still be settling into its place on a busy page: its lower edge comes to rest on the screen's.
+    await expect
+      .poll(async () => {
+        const rect = (await game.node(PANEL))?.rect;
+        return Math.abs((rect?.y ?? 0) + (rect?.height ?? 0) - viewport.height) < 0.5;
+      })
+      .toBe(true);
     expect((await game.node(`${PANEL}/desc`))?.text).toMatch(/^v\d/);
     await game.screenshot(`debug-panel-${name}`);
     await game.tap(`${PANEL}/allBtn`);

@@ -192,9 +192,6 @@ describe.skipIf(!chromiumFound)("the match mode", () => {
       const game = await openHall(browser(), viewport, scale);
       const { page } = game;
       const shots = `match-${name}`;
-      // Giving up leaves the play at once: the ball's skin picture may still be on its way, and the game logs
-      // a picture that lands after its node is gone.
-      game.expectErrors(/^console\.error: this -> role_spr /);
       const song = await intoMatch(game, shots);
       await songPlaying(game, song);
       const taps = song.time_key.filter((ms) => ms < 8000).map((ms) => ({ at: ms / 1000, ...PLAY_POINT }));

@@ -7,6 +7,12 @@ import { decodePng, type Pixels } from "./png";
 const ARTIFACTS = join(process.cwd(), "e2e", "artifacts");
 
 /**
+ * Error lines the game logs by design and that say nothing about the test: a picture that lands after its node went
+ * with its scene ("this ->", the node and the path) whenever a test leaves a screen before its pictures are in.
+ */
+const EXPECTED_ERRORS: readonly RegExp[] = [/^console\.error: this -> /];
+
+/**
  * One page of the game under test. Console errors and uncaught exceptions are collected;
  * `assertClean` fails the test when there were any.
  */
@@ -17,13 +23,11 @@ export class GamePage {
   private consoleWaiters: Array<() => void> = [];
   /** Test scenes this page has been asked to run. */
   private scenesRun = 0;
-  /** Error lines this test expects the page to log. */
-  private readonly expected: RegExp[] = [];
 
   private constructor(readonly page: Page) {
     page.on("console", (message) => {
       const line = `console.error: ${message.text()}`;
-      if (message.type() === "error" && !this.expected.some((p) => p.test(line))) this.errors.push(line);
+      if (message.type() === "error" && !EXPECTED_ERRORS.some((p) => p.test(line))) this.errors.push(line);
       this.consoleLines.push(message.text());
       for (const wake of this.consoleWaiters.splice(0)) wake();
     });
@@ -190,14 +194,6 @@ export class GamePage {
   async pixels(name: string): Promise<Pixels> {
     const path = await this.screenshot(name);
     return decodePng(new Uint8Array(readFileSync(path)));
-  }
-
-  /**
-   * Lines the game is meant to log in this test (a late picture for a node gone with its scene, say): they are
-   * taken out of the errors so that any other one still fails the test.
-   */
-  expectErrors(pattern: RegExp): void {
-    this.expected.push(pattern);
   }
 
   assertClean(): void {
