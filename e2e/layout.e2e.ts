@@ -21,32 +21,21 @@ const SETTLE = "Canvas/UI2dUp/GameSettleFrame";
 /** A returning player who has song 57 unlocked and chosen last, 29 stamina, some diamonds and stars. */
 async function returningPlayer(browser: Browser, width: number, height: number, scale: number): Promise<GamePage> {
   const game = await GamePage.open(browser, "about:blank", { width, height }, scale);
-  await game.page.addInitScript((id: number) => {
-    try {
-      if (localStorage.getItem("ItemModule") !== null) return;
-      const now = Math.floor(Date.now() / 1000);
-      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: id }));
-      localStorage.setItem(
-        "MusicModule",
-        JSON.stringify([
-          { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
-          { id: 2, starNumber: 2, progressNumber: 100, isUnlock: true },
-          { id, starNumber: 0, progressNumber: 0, isUnlock: true },
-        ]),
-      );
-      localStorage.setItem(
-        "ItemModule",
-        JSON.stringify([
-          { id: 1000, count: 29 },
-          { id: 1001, count: 112 },
-          { id: 1002, count: 5 },
-        ]),
-      );
-      localStorage.setItem("PlayerModule", JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: now - 100 }));
-    } catch {
-      // about:blank has no storage of its own
-    }
-  }, SONG_ID);
+  const now = Math.floor(Date.now() / 1000);
+  await game.seedStorage({
+    LastMusicModule: JSON.stringify({ lastMusicId: SONG_ID }),
+    MusicModule: JSON.stringify([
+      { id: 1, starNumber: 3, progressNumber: 100, isUnlock: true },
+      { id: 2, starNumber: 2, progressNumber: 100, isUnlock: true },
+      { id: SONG_ID, starNumber: 0, progressNumber: 0, isUnlock: true },
+    ]),
+    ItemModule: JSON.stringify([
+      { id: 1000, count: 29 },
+      { id: 1001, count: 112 },
+      { id: 1002, count: 5 },
+    ]),
+    PlayerModule: JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: now - 100 }),
+  });
   return game;
 }
 

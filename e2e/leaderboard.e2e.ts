@@ -8,30 +8,16 @@ const STARS = 57;
 
 /** A returning player with some stars, stored before the page loads. */
 async function returningPlayer(game: GamePage): Promise<void> {
-  await game.page.addInitScript((stars) => {
-    try {
-      if (localStorage.getItem("ItemModule") !== null) return;
-      localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 1 }));
-      localStorage.setItem(
-        "MusicModule",
-        JSON.stringify([{ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true }]),
-      );
-      localStorage.setItem(
-        "ItemModule",
-        JSON.stringify([
-          { id: 1000, count: 30 },
-          { id: 1001, count: 120 },
-          { id: 1002, count: stars },
-        ]),
-      );
-      localStorage.setItem(
-        "PlayerModule",
-        JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: Math.floor(Date.now() / 1000) }),
-      );
-    } catch {
-      // about:blank has no storage of its own
-    }
-  }, STARS);
+  await game.seedStorage({
+    LastMusicModule: JSON.stringify({ lastMusicId: 1 }),
+    MusicModule: JSON.stringify([{ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true }]),
+    ItemModule: JSON.stringify([
+      { id: 1000, count: 30 },
+      { id: 1001, count: 120 },
+      { id: 1002, count: STARS },
+    ]),
+    PlayerModule: JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: Math.floor(Date.now() / 1000) }),
+  });
 }
 
 describe.skipIf(!chromiumFound)("the leaderboard", () => {

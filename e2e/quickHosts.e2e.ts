@@ -35,25 +35,14 @@ describe.skipIf(!chromiumFound)("the page as the quick-game hosts", () => {
     const { page } = game;
     const uploads: string[] = [];
     await serveGameServer(page, uploads);
-    await page.addInitScript(() => {
-      try {
-        if (localStorage.getItem("ItemModule") !== null) return;
-        localStorage.setItem("LastMusicModule", JSON.stringify({ lastMusicId: 1 }));
-        localStorage.setItem(
-          "MusicModule",
-          JSON.stringify([{ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true }]),
-        );
-        localStorage.setItem(
-          "ItemModule",
-          JSON.stringify([
-            { id: 1000, count: 20 },
-            { id: 1002, count: 3 },
-          ]),
-        );
-        localStorage.setItem("PlayerModule", JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: 0 }));
-      } catch {
-        // about:blank has no storage of its own
-      }
+    await game.seedStorage({
+      LastMusicModule: JSON.stringify({ lastMusicId: 1 }),
+      MusicModule: JSON.stringify([{ id: 1, starNumber: 3, progressNumber: 100, isUnlock: true }]),
+      ItemModule: JSON.stringify([
+        { id: 1000, count: 20 },
+        { id: 1002, count: 3 },
+      ]),
+      PlayerModule: JSON.stringify({ pid: 9527, powerMax: 30, lastGameTime: 0 }),
     });
     await page.goto(`${inject("gameUrl")}?host=oppo`);
     await game.waitForGame();
