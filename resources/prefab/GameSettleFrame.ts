@@ -1,5 +1,12 @@
-import { buttonParts, modalRoot, type Place, panelGround, spriteNode, textNode } from "../../src/core/ui/templateParts";
-import { type ComponentData, defineTemplate, type NodeData } from "../../src/engine/template/Template";
+import {
+  buttonParts,
+  modalRoot,
+  panelGround,
+  pressButton,
+  spriteNode,
+  textNode,
+} from "../../src/core/ui/templateParts";
+import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/engine/components/anim/ParticleSystem";
 import "../../src/engine/components/ui/Layout";
 import "../../src/engine/components/ui/Widget";
@@ -14,23 +21,6 @@ import "../../src/screens/shared/AdShareBtn";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";
-
-const button = (
-  name: string,
-  picture: string,
-  width: number,
-  height: number,
-  children: NodeData[],
-  at: Place = {},
-  extra: ComponentData[] = [],
-): NodeData => ({
-  name,
-  width,
-  height,
-  ...at,
-  components: buttonParts(picture, { transition: 3 }, extra),
-  children,
-});
 
 /** A drifting more-games tile in its lane, starting at `x`. */
 const driftingTile = (lane: string, y: number, x: number): NodeData => ({
@@ -116,8 +106,14 @@ const songCard = (name: string, y: number, pos: number): NodeData => ({
     spriteNode("play", "ui/arrow", 40, 40, { x: -170, active: false }),
     spriteNode("pause", "ui/arrow", 40, 40, { x: -170, active: false }),
     textNode("name", "歌曲名", 34, 300, { x: 60, y: -14 }),
-    button("freeBtn", "ui/button_primary", 160, 70, [textNode("label", "开始", 28, 140)], { x: 160, active: false }),
-    button("adBtn", "ui/button_secondary", 160, 70, [textNode("label", "试玩", 28, 140)], { x: 160, active: false }),
+    pressButton("freeBtn", "ui/button_primary", 160, 70, [textNode("label", "开始", 28, 140)], {
+      x: 160,
+      active: false,
+    }),
+    pressButton("adBtn", "ui/button_secondary", 160, 70, [textNode("label", "试玩", 28, 140)], {
+      x: 160,
+      active: false,
+    }),
   ],
 });
 
@@ -187,7 +183,7 @@ export default defineTemplate({
     songCard("oppovivo1", CARD_Y, 1),
     songCard("oppovivo2", CARD_Y, 2),
     songCard("oppovivo3", CARD_Y, 3),
-    button("addPower", "ui/button_secondary", 250, 84, [textNode("label", "增加体力上限", 28, 220)], {
+    pressButton("addPower", "ui/button_secondary", 250, 84, [textNode("label", "增加体力上限", 28, 220)], {
       x: -170,
       y: -170,
     }),
@@ -207,7 +203,7 @@ export default defineTemplate({
           components: [{ type: "Sprite", props: { spriteFrame: "ui/ring", drawMode: 2, fillType: 2, fillRange: 0 } }],
         },
         spriteNode("chest", "ui/chest", 80, 68, { y: 20 }),
-        button("awardBtn", "ui/button_primary", 140, 52, [textNode("label", "领取", 28, 120)], { y: -70 }),
+        pressButton("awardBtn", "ui/button_primary", 140, 52, [textNode("label", "领取", 28, 120)], { y: -70 }),
         {
           name: "progress",
           y: -70,
@@ -219,11 +215,11 @@ export default defineTemplate({
       ],
     },
     bottomButton(
-      button("backBtn", "ui/btn_back", 110, 104, [textNode("label", "返回", 24, 100, { y: -66 })], { x: -270 }),
+      pressButton("backBtn", "ui/btn_back", 110, 104, [textNode("label", "返回", 24, 100, { y: -66 })], { x: -270 }),
       266.5,
     ),
     bottomButton(
-      button("gameBtn", "ui/button_primary", 300, 104, [
+      pressButton("gameBtn", "ui/button_primary", 300, 104, [
         {
           name: "layout",
           width: 280,
@@ -235,7 +231,7 @@ export default defineTemplate({
       250,
     ),
     bottomButton(
-      button("restartBtn", "ui/button_secondary", 130, 104, [textNode("label", "重玩", 30, 110)], { x: 270 }),
+      pressButton("restartBtn", "ui/button_secondary", 130, 104, [textNode("label", "重玩", 30, 110)], { x: 270 }),
       254,
     ),
     bottomButton(
@@ -245,7 +241,7 @@ export default defineTemplate({
         height: 104,
         active: false,
         children: [
-          button(
+          pressButton(
             "trialBtn",
             "ui/button_secondary",
             185,
@@ -259,7 +255,7 @@ export default defineTemplate({
             { x: -98 },
             [{ type: "AdShareBtn", props: { adId: 0 } }],
           ),
-          button(
+          pressButton(
             "buyBtn",
             "ui/button_primary",
             185,
@@ -273,7 +269,7 @@ export default defineTemplate({
     ),
     { name: "htMask", y: -540, width: 680, height: 150, active: false },
     { name: "htMask_oppo", y: -540, width: 680, height: 150, active: false },
-    button("moreGame", "ui/button_secondary", 150, 70, [textNode("label", "更多游戏", 26, 130)], {
+    pressButton("moreGame", "ui/button_secondary", 150, 70, [textNode("label", "更多游戏", 26, 130)], {
       x: 270,
       y: 580,
       active: false,
@@ -299,8 +295,10 @@ export default defineTemplate({
           components: [{ type: "Sprite" }, { type: "ClickEventListener" }],
         },
         textNode("desc", "", 28, 540, { y: -78 }),
-        button("huawei_down", "ui/button_primary", 220, 70, [textNode("btntxt", "查看详情", 28, 200)], { y: -138 }),
-        button("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
+        pressButton("huawei_down", "ui/button_primary", 220, 70, [textNode("btntxt", "查看详情", 28, 200)], {
+          y: -138,
+        }),
+        pressButton("huawei_close", "ui/btn_close", 56, 56, [], { x: 270, y: 150 }),
       ],
     },
   ]),

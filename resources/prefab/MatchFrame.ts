@@ -1,4 +1,4 @@
-import { buttonParts, fillParent, type Place, spriteNode, textNode } from "../../src/core/ui/templateParts";
+import { fillParent, pressButton, spriteNode, textNode } from "../../src/core/ui/templateParts";
 import { defineTemplate, type NodeData } from "../../src/engine/template/Template";
 import "../../src/core/components";
 import "../../src/engine/components/ui/Mask";
@@ -6,15 +6,6 @@ import "../../src/match/MatchFrame";
 
 const GOLD = "#fdd46d";
 const CYAN = "#54e3fd";
-
-const button = (name: string, picture: string, w: number, h: number, children: NodeData[], at: Place = {}) => ({
-  name,
-  width: w,
-  height: h,
-  ...at,
-  components: buttonParts(picture, { transition: 3 }),
-  children,
-});
 
 /** A tier card of the strip: crest, tier text, three star marks and the arrow to the other card. */
 const tierCard = (name: string, x: number, arrow: NodeData): NodeData => ({
@@ -114,7 +105,7 @@ export default defineTemplate({
           },
         ],
       },
-      button(
+      pressButton(
         "startBtn",
         "ui/button_primary",
         420,
@@ -169,12 +160,15 @@ export default defineTemplate({
         components: [{ type: "Sprite", props: { spriteFrame: "ui/panel_inner", drawMode: 1 } }],
         children: [
           textNode("label", "恭喜可领取今日宝箱", 32, 400, { x: -70, y: 36, color: GOLD }),
-          button("getBtn", "ui/button_primary", 200, 74, [textNode("label", "领取", 32, 160)], { x: -70, y: -32 }),
+          pressButton("getBtn", "ui/button_primary", 200, 74, [textNode("label", "领取", 32, 160)], { x: -70, y: -32 }),
           ...chestWith("box"),
         ],
       },
-      button("rankBtn", "ui/button_secondary", 280, 96, [textNode("label", "排行榜", 36, 240)], { x: -160, y: -500 }),
-      button("recordBtn", "ui/button_secondary", 280, 96, [textNode("label", "个人战绩", 36, 240)], {
+      pressButton("rankBtn", "ui/button_secondary", 280, 96, [textNode("label", "排行榜", 36, 240)], {
+        x: -160,
+        y: -500,
+      }),
+      pressButton("recordBtn", "ui/button_secondary", 280, 96, [textNode("label", "个人战绩", 36, 240)], {
         x: 160,
         y: -500,
       }),
