@@ -111,33 +111,48 @@ async function playThrough(song: MusicConf, dt: number, rules: boolean): Promise
 // The scene Game over the longest song (76) at 60 frames a second, every beat tapped on the
 // music's time: the cost of each whole headless frame (input, the play, HUD, bars, effects,
 // timers, tweens, particles; no drawing), the heap bytes each frame leaves behind and the
-// collection pauses (a first pass from a fresh start), then the share of the run's own rules (a
-// second pass with its methods timed). Printed, never judged.
+// collection pauses (a first pass from a fresh start, a second one with the code compiled), then
+// the share of the run's own rules (a third pass with its methods timed). Printed, never judged.
 it("play frame cost and allocation over the longest song", async () => {
   const song = longestSong();
   const dt = 1 / 60;
   const first = await playThrough(song, dt, false);
+  // The same song again in the same process: the engine's code is compiled by now, as for any
+  // song after a player's first; the figures after the first second then show the play itself.
+  const again = await playThrough(song, dt, false);
   const timedPass = await playThrough(song, dt, true);
   const beats = song.time_key;
   const second = Math.round(1 / dt);
-  const steady = first.bytes.slice(second).filter((b) => !Number.isNaN(b));
-  const perFrame = steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length);
-  const worstAfterFirst = Math.max(...first.frames.slice(second));
   const warm = Math.round(WARM_UP / dt);
-  const warmBytes = first.bytes.slice(warm).filter((b) => !Number.isNaN(b));
-  const warmPerFrame = warmBytes.reduce((a, b) => a + b, 0) / Math.max(1, warmBytes.length);
+  const heapPerFrame = (pass: PlayThrough, from: number): { bytes: number; frames: number } => {
+    const kept = pass.bytes.slice(from).filter((b) => !Number.isNaN(b));
+    return { bytes: kept.reduce((a, b) => a + b, 0) / Math.max(1, kept.length), frames: kept.length };
+  };
+  const steady = heapPerFrame(first, second);
+  const warmHeap = heapPerFrame(first, warm);
+  const againHeap = heapPerFrame(again, second);
+  const worst = (pass: PlayThrough): number => Math.max(...pass.frames.slice(second));
+  // A frame a collection ran in shows as a heap that shrank (NaN in `bytes`).
+  const worstCalm = (pass: PlayThrough): number =>
+    Math.max(...pass.frames.slice(second).filter((_, i) => !Number.isNaN(pass.bytes[second + i])));
+  const pauses = (pass: PlayThrough): string =>
+    `${pass.pauses.length} collections, longest ${Math.max(0, ...pass.pauses).toFixed(2)} ms`;
   const lines = [
     `[bench] play frame, song ${song.id} (${beats.length} beats, ${((beats.at(-1) ?? 0) / 1000).toFixed(1)} s)` +
       `${first.won ? "" : " NOT WON"}: whole frame ${summary(first.frames)}`,
-    `[bench] play frame, the run's own rules (second pass, timed): ${summary(timedPass.rules)}`,
+    `[bench] play frame, the run's own rules (third pass, timed): ${summary(timedPass.rules)}`,
     // The first seconds compile every path once (first hit, first palette change, first double window).
     `[bench] play frame after the first ${WARM_UP} s: whole frame ${summary(first.frames.slice(warm))}`,
-    `[bench] play frame after the first second: worst ${worstAfterFirst.toFixed(3)} ms (target under 1 ms); ` +
-      `heap left per frame ${perFrame.toFixed(0)} bytes (target under 1 KB) over ${steady.length} frames ` +
-      `without a collection; ${first.pauses.length} collections, longest ${Math.max(0, ...first.pauses).toFixed(2)} ms`,
+    `[bench] play frame after the first second: worst ${worst(first).toFixed(3)} ms (target under 1 ms); ` +
+      `heap left per frame ${steady.bytes.toFixed(0)} bytes (target under 1 KB) over ${steady.frames} frames ` +
+      `without a collection; ${pauses(first)}; worst frame without a collection ${worstCalm(first).toFixed(3)} ms`,
     // Until V8 has compiled the frame's hot paths (some seconds in), they box every number they work out.
-    `[bench] play frame after the first ${WARM_UP} s: heap left per frame ${warmPerFrame.toFixed(0)} bytes ` +
-      `over ${warmBytes.length} frames without a collection`,
+    `[bench] play frame after the first ${WARM_UP} s: heap left per frame ${warmHeap.bytes.toFixed(0)} bytes ` +
+      `over ${warmHeap.frames} frames without a collection`,
+    `[bench] second play of the song, after its first second${again.won ? "" : " (NOT WON)"}: worst ` +
+      `${worst(again).toFixed(3)} ms (target under 1 ms); heap left per frame ${againHeap.bytes.toFixed(0)} bytes ` +
+      `(target under 1 KB) over ${againHeap.frames} frames without a collection; ${pauses(again)}; ` +
+      `worst frame without a collection ${worstCalm(again).toFixed(3)} ms`,
   ];
   // The runner captures the console while it runs; the figures come after.
   for (const line of lines) console.log(line);
