@@ -73,7 +73,7 @@ describe("start-up root", () => {
     expect(platform?.version).toBe("1.3.0.0");
     expect(globals.tempRecord()?.debug).toBe(true);
     expect(runner.console.texts("log")).toEqual(expect.arrayContaining(["平台id bytedance", "PC平台"]));
-    expect(globals.audioMgr?.node.name).toBe("aound");
+    expect((globals.audioMgr as AudioMgr | undefined)?.node.name).toBe("aound");
   });
 
   it("keeps its node and children across a scene change and serves its template list", async () => {

@@ -5,7 +5,7 @@
 
 import type { Point } from "../engine/maths/Point";
 import type { Node } from "../engine/scene/Node";
-import type { ScreenClosed, ScreenOpened } from "./ui/UIMgr";
+import type { ScreenClosed, ScreenOpened } from "./ui/ScreenStack";
 
 /** A record id as the records hold it: a number, or its decimal text. */
 export type BusRecordId = number | string;

@@ -3,9 +3,9 @@ import type { Template } from "../engine/template/Template";
 import { EventBus } from "./EventBus";
 import { JVNamespace } from "./JV";
 import type { ConfigTable } from "./loaders/ConfigTable";
-import type { AudioMgr } from "./sound/AudioMgr";
-import type { Tools } from "./Tools";
-import type { UIMgr } from "./ui/UIMgr";
+import type { SoundEffects } from "./sound/SoundEffects";
+import type { ToolsService } from "./ToolsService";
+import type { ScreenStack } from "./ui/ScreenStack";
 
 /** What the core services read of the records: the run's temporary record and the settings record. */
 export interface RecordsView {
@@ -31,8 +31,8 @@ export interface NamedMap<T> {
 
 /** How the two services made on first use are made; core/Globals.ts installs them. */
 export interface ServiceMakers {
-  uiMgr(): UIMgr;
-  tools(): Tools;
+  uiMgr(): ScreenStack;
+  tools(): ToolsService;
 }
 
 /**
@@ -47,20 +47,20 @@ export class GlobalServices {
   JV: JVNamespace = new JVNamespace(() => this.Notification);
   moduleMgr: RecordsView | undefined = undefined;
   /** The first sound manager loaded. */
-  audioMgr: AudioMgr | undefined = undefined;
+  audioMgr: SoundEffects | undefined = undefined;
 
   private makers: ServiceMakers | undefined = undefined;
-  private uiMgrInstance: UIMgr | undefined = undefined;
-  private toolsInstance: Tools | undefined = undefined;
+  private uiMgrInstance: ScreenStack | undefined = undefined;
+  private toolsInstance: ToolsService | undefined = undefined;
   private configMaps: { own: NamedMap<ConfigTable> } | undefined = undefined;
   private prefabMap: NamedMap<Template> | undefined = undefined;
 
-  get uiMgr(): UIMgr {
+  get uiMgr(): ScreenStack {
     this.uiMgrInstance ??= this.maker().uiMgr();
     return this.uiMgrInstance;
   }
 
-  get tools(): Tools {
+  get tools(): ToolsService {
     this.toolsInstance ??= this.maker().tools();
     return this.toolsInstance;
   }

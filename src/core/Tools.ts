@@ -11,28 +11,13 @@ import { globals } from "./GlobalServices";
 import { ImageController } from "./ImageController";
 import type { RewardCallback } from "./platform/PlatformAdapter";
 import { StartupRoot } from "./StartupRoot";
-
-/** A prize row: item ids, the amount given per entry and whole weights, all of one length. */
-export interface ShopRow {
-  items: readonly number[];
-  prices: readonly number[];
-  probability: readonly number[];
-}
-
-export interface ShopDraw {
-  id: number;
-  count: number;
-  index: number;
-}
-
-/** A value that `stringFormat` appends; false, zero, empty and missing ones are left out. */
-export type FormatValue = string | number | boolean | null | undefined;
+import type { FormatValue, ShopDraw, ShopRow, ToolsService } from "./ToolsService";
 
 /**
  * The game's utility service: the clock in whole seconds and its day boundary, texts, the
  * weighted prize draw, picture changes, the two standard pop-ups and the reward entry point.
  */
-export class Tools {
+export class Tools implements ToolsService {
   /** The start-up root and its picture cache, looked up on first use and kept once found. */
   private root: StartupRoot | null = null;
   private imageController: ImageController | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/Globals";
 import { PlatformType } from "../core/platform/PlatformType";
-import type { ScreenOpened } from "../core/ui/UIMgr";
+import type { ScreenOpened } from "../core/ui/ScreenStack";
 import { director } from "../engine/director/Director";
 import { Component } from "../engine/scene/Component";
 import { registerComponent, unregisterComponent } from "../engine/scene/ComponentRegistry";

@@ -7,6 +7,7 @@ import { HeadlessRunner } from "../../testing/HeadlessRunner";
 import "../components";
 import { globals } from "../Globals";
 import { ClickEventListener } from "../widgets/ClickEventListener";
+import type { AudioMgr } from "./AudioMgr";
 
 const scene = defineTemplate({
   name: "sounds",
@@ -50,7 +51,7 @@ afterEach(() => {
 
 describe("sound manager", () => {
   it("plays a named effect before any settings record exists and hands the source over", () => {
-    expect(globals.audioMgr?.node.name).toBe("aound");
+    expect((globals.audioMgr as AudioMgr | undefined)?.node.name).toBe("aound");
     const callback = vi.fn();
     globals.audioMgr?.playEffect("btn_click", callback);
     expect(source("btn_click").isPlaying).toBe(true);

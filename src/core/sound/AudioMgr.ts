@@ -3,9 +3,10 @@ import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import { globals } from "../Globals";
 import { audioConstrol } from "./audioConstrol";
+import type { SoundEffects } from "./SoundEffects";
 
 /** The sound manager on the persistent root: one named sound per child node. */
-export class AudioMgr extends Component {
+export class AudioMgr extends Component implements SoundEffects {
   private readonly sources = new Map<string, AudioSource>();
 
   override onLoad(): void {

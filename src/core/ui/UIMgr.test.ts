@@ -10,7 +10,7 @@ import type { Template } from "../../engine/template/Template";
 import { resetEngine } from "../../testing/engineReset";
 import { globals } from "../Globals";
 import { StartupRoot } from "../StartupRoot";
-import type { ScreenClosed, ScreenOpened } from "./UIMgr";
+import type { ScreenClosed, ScreenOpened } from "./ScreenStack";
 
 /** Serves templates from memory, so a test decides which ones exist on disk. */
 class MemorySource implements ResourceSource {

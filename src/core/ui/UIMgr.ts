@@ -6,49 +6,7 @@ import { isValid } from "../../engine/system/validity";
 import { instantiate } from "../../engine/template/instantiate";
 import type { Template } from "../../engine/template/Template";
 import { globals } from "../GlobalServices";
-
-/** Options of `Push`; a missing or null value takes its default. */
-export interface PushOptions {
-  /** Path of the layer node in the current scene; wins over `parentObj`. */
-  parentName?: string | null;
-  parentObj?: Node | null;
-  /** Stack the screen (default) or open it unstacked. */
-  add?: boolean | null;
-  /** With `add`: destroy and drop the current top instead of hiding it. */
-  isCover?: boolean | null;
-  showReturnBtn?: boolean | null;
-  showCurrency?: boolean | null;
-}
-
-/** The options as resolved at `Push` time: carried by the stack entry and the events. */
-export interface ScreenParameter {
-  add: boolean;
-  parentObj: Node | null;
-  isCover: boolean;
-  showCurrency: boolean;
-  showReturnBtn: boolean;
-}
-
-export interface StackEntry {
-  node: Node;
-  name: string;
-  parameter: ScreenParameter;
-}
-
-/** Payload of "UIMgr_push" and "UIMgr_loadPrefab". */
-export interface ScreenOpened {
-  length: number;
-  name: string;
-  data: unknown;
-  parameter: ScreenParameter;
-}
-
-/** Payload of "UIMgr_pop". */
-export interface ScreenClosed {
-  length: number;
-  name: string;
-  parameter: ScreenParameter | undefined;
-}
+import type { PushOptions, ScreenClosed, ScreenOpened, ScreenParameter, ScreenStack, StackEntry } from "./ScreenStack";
 
 /** A screen controller: a component registered under its template's name. */
 interface Controller {
@@ -62,7 +20,7 @@ const DEFAULT_LAYER = "Canvas/UI2d";
  * scene; stacked ones hide (or, with `isCover`, replace) the screen below. Entries outlive their
  * scene: hiding or destroying the node of a left scene does nothing, but the entry still counts.
  */
-export class UIMgr {
+export class UIMgr implements ScreenStack {
   readonly stack: StackEntry[] = [];
 
   /**

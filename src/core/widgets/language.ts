@@ -1,7 +1,7 @@
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import { globals } from "../Globals";
-import type { FormatValue } from "../Tools";
+import type { FormatValue } from "../ToolsService";
 import { labelOf } from "./labelOf";
 
 /**

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { GameEventName } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import type { ConfigTable } from "../../core/loaders/ConfigTable";
-import type { PushOptions } from "../../core/ui/UIMgr";
+import type { PushOptions } from "../../core/ui/ScreenStack";
 import { labelOf } from "../../core/widgets/labelOf";
 import { soundLoader } from "../../engine/audio/SoundLoader";
 import { DEFAULT_RESOURCE_ROOT } from "../../engine/headless/FileResourceSource";

@@ -1,7 +1,7 @@
 import type { CurrencyPlayAward, PlayAwardAnim } from "../../core/GameEvents";
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import type { PushOptions } from "../../core/ui/UIMgr";
+import type { PushOptions } from "../../core/ui/ScreenStack";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import {

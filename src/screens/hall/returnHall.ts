@@ -1,5 +1,5 @@
 import { globals } from "../../core/Globals";
-import type { ScreenClosed, ScreenOpened } from "../../core/ui/UIMgr";
+import type { ScreenClosed, ScreenOpened } from "../../core/ui/ScreenStack";
 import { wireClick } from "../../core/widgets/wireClick";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import type { ScreenOpened } from "../../core/ui/UIMgr";
+import type { ScreenOpened } from "../../core/ui/ScreenStack";
 import { ITEM_REVIVE_COIN } from "../../data/ItemIds";
 import { AD_STRATEGY_BASIC, AD_STRATEGY_INTENSIVE } from "../../data/TempModule";
 import { Widget } from "../../engine/components/ui/Widget";

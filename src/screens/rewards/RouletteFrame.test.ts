@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import type { ShopRow } from "../../core/Tools";
+import type { ShopRow } from "../../core/ToolsService";
 import { ITEM_DIAMOND, ITEM_REVIVE_COIN, ITEM_STAMINA } from "../../data/ItemIds";
 import { AD_STRATEGY_BASIC, AD_STRATEGY_INTENSIVE } from "../../data/TempModule";
 import type { Point } from "../../engine/maths/Point";

@@ -1,6 +1,6 @@
 import { globals } from "../../core/Globals";
 import { PlatformType } from "../../core/platform/PlatformType";
-import type { ShopDraw, ShopRow } from "../../core/Tools";
+import type { ShopDraw, ShopRow } from "../../core/ToolsService";
 import { setLabelText } from "../../core/widgets/labelOf";
 import { wireClick } from "../../core/widgets/wireClick";
 import { theModuleMgr } from "../../data/ModuleMgr";
