@@ -1,7 +1,8 @@
 import { EventBus } from "../core/EventBus";
 import { globals } from "../core/Globals";
-import { JVNamespace, type ServerLinkObjects } from "../core/JV";
+import { JVNamespace } from "../core/JV";
 import { HttpMgr } from "../core/net/HttpMgr";
+import type { ServerLinkObjects } from "../core/net/ServerLink";
 import { adapterRegistry } from "../core/platform/AdapterRegistry";
 import "./hostAdapters";
 import { StartupRoot } from "../core/StartupRoot";

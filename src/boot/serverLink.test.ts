@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type WebSocket, WebSocketServer, WebSocket as WsClient } from "ws";
 import type { GameEventName } from "../core/GameEvents";
 import { globals } from "../core/Globals";
-import type { ServerLinkObjects } from "../core/JV";
 import { HttpMgr } from "../core/net/HttpMgr";
 import { type LinkAnswer, respondEvent } from "../core/net/LinkProtocol";
 import { type WebSocketConstructor, webSocketFactory } from "../core/net/LinkSocket";
+import type { ServerLinkObjects } from "../core/net/ServerLink";
 import { ITEM_DIAMOND, ITEM_STAMINA } from "../data/ItemIds";
 import { localSeconds, RecordKit } from "../data/testing/RecordKit";
 import { director } from "../engine/director/Director";

@@ -1,5 +1,4 @@
-import type { ServerLinkObjects } from "../core/JV";
-import { makeServerLink, type ServerLinkOptions } from "../core/net/ServerLink";
+import { makeServerLink, type ServerLinkObjects, type ServerLinkOptions } from "../core/net/ServerLink";
 import { theModuleMgr } from "../data/ModuleMgr";
 import { ServerLinkRecords } from "../data/ServerLinkRecords";
 

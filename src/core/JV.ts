@@ -1,27 +1,18 @@
 import { type LogLevel, log } from "../engine/system/Log";
 import type { EventBus } from "./EventBus";
-import type { AppInterface } from "./net/AppInterface";
-import type { ClientCmder } from "./net/ClientCmder";
-import type { HttpMgr } from "./net/HttpMgr";
-import type { NewWebSocket } from "./net/NewWebSocket";
+import type { AppService, HttpService, SocketService } from "./net/LinkServices";
 import type { PlatformAdapter } from "./platform/PlatformAdapter";
-
-/** The three objects of the dormant server link; their owner supplies a maker for them. */
-export interface ServerLinkObjects {
-  NewWebSocket: NewWebSocket;
-  AppInterface: AppInterface;
-  ClientCmder: ClientCmder;
-}
 
 /**
  * The game's namespace: logging that also reaches the debug events, the HTTP client, the dormant
  * server link and the one platform adapter. The start-up root makes a fresh one.
  */
 export class JVNamespace {
-  HttpMgr: HttpMgr | undefined = undefined;
-  NewWebSocket: NewWebSocket | undefined = undefined;
-  AppInterface: AppInterface | undefined = undefined;
-  ClientCmder: ClientCmder | undefined = undefined;
+  HttpMgr: HttpService | undefined = undefined;
+  NewWebSocket: SocketService | undefined = undefined;
+  AppInterface: AppService | undefined = undefined;
+  /** The link's answer handlers, kept for the run; they are reached only through the bus. */
+  ClientCmder: object | undefined = undefined;
   platform: PlatformAdapter | undefined = undefined;
 
   /** The bus is read at each line, so a bus installed later is the one that hears the lines. */

@@ -1,6 +1,7 @@
 import { globals } from "../Globals";
 import { type LinkAnswer, protocol, respondEvent } from "./LinkProtocol";
 import type { LinkPid, LinkRecords } from "./LinkRecords";
+import type { AppService } from "./LinkServices";
 import type { NewWebSocket } from "./NewWebSocket";
 
 /** Answer codes of the link's requests, as emitted on the bus. */
@@ -15,7 +16,7 @@ const SAVE = 1300;
  * The request side of the guest-account and match link: HTTP requests to the game server and the
  * messages sent over the socket. Each answer goes onto the bus as "server_respond_" and its number.
  */
-export class AppInterface {
+export class AppInterface implements AppService {
   readonly protocol = protocol;
   /** The open id of the last pid lookup; 0 before one. */
   openid: number | string = 0;

@@ -1,7 +1,5 @@
 import { globals } from "../Globals";
-
-/** Parsed JSON answer of the game server; callers check its shape before use. */
-export type HttpAnswerCallback = (answer: unknown) => void;
+import type { HttpAnswerCallback, HttpService } from "./LinkServices";
 
 /** The one request whose query carries a host app secret: its log line stops after the path. */
 const SECRET_QUERY_PATH = "get_openid";
@@ -36,7 +34,7 @@ function deliver(fn: () => void): void {
  * The game's client for its game server: GET with a query string and a JSON answer, and a form
  * POST for the server link. Requests run in parallel; nothing is retried or timed out.
  */
-export class HttpMgr {
+export class HttpMgr implements HttpService {
   /** Scheme prefix of the base address ("https://"); empty until the loading screen sets it. */
   ConnectHead = "";
   /** Host and port of the base address; empty until set. */

@@ -2,6 +2,7 @@ import { director } from "../../engine/director/Director";
 import { globals } from "../Globals";
 import { decodeFrame, encodeFrame, isCommand } from "./LinkFrame";
 import { isLinkAnswer, respondEvent } from "./LinkProtocol";
+import type { SocketService } from "./LinkServices";
 import type { LinkSocket, SocketFactory } from "./LinkSocket";
 
 /** The scene of one song's play: a lost link must not pull the player out of it. */
@@ -17,7 +18,7 @@ export interface NewWebSocketOptions {
  * The match server's socket. Received frames go onto the bus as "server_respond_" and their
  * command; only the command of a frame is ever logged, never its payload.
  */
-export class NewWebSocket {
+export class NewWebSocket implements SocketService {
   ConnectHead = "";
   url = "";
   /** Called once the socket is open (the identity message goes out then). */

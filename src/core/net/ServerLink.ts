@@ -1,10 +1,16 @@
-import type { ServerLinkObjects } from "../JV";
 import { settings } from "../Settings";
 import { AppInterface } from "./AppInterface";
 import { ClientCmder } from "./ClientCmder";
 import type { LinkRecords } from "./LinkRecords";
 import { type SocketFactory, webSocketFactory } from "./LinkSocket";
 import { NewWebSocket } from "./NewWebSocket";
+
+/** The three objects of the dormant server link; their owner supplies a maker for them. */
+export interface ServerLinkObjects {
+  NewWebSocket: NewWebSocket;
+  AppInterface: AppInterface;
+  ClientCmder: ClientCmder;
+}
 
 export interface ServerLinkOptions {
   /** Opens the socket; the runtime's WebSocket by default. */
