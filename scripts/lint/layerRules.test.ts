@@ -10,7 +10,9 @@ describe("layer rules", () => {
   it("every layer names only folders the table knows, and not its own", () => {
     const names = Object.keys(LAYERS);
     for (const [name, layer] of Object.entries(LAYERS)) {
-      for (const other of layer.may) expect(names, `${name} may import ${other}`).toContain(other);
+      for (const other of [...layer.may, ...(layer.testsMay ?? [])]) {
+        expect(names, `${name} may import ${other}`).toContain(other);
+      }
       expect(layer.may).not.toContain(name);
     }
   });

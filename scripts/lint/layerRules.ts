@@ -10,6 +10,8 @@ import { join } from "node:path";
 /** One top folder of src/: the other top folders its files may import, and the reason the rest are closed. */
 export interface Layer {
   may: readonly string[];
+  /** Folders that only the layer's tests and testing/ may import besides `may`. */
+  testsMay?: readonly string[];
   why: string;
 }
 
@@ -30,7 +32,12 @@ export const LAYERS: Readonly<Record<string, Layer>> = {
     may: [...BELOW_SIDE_BY_SIDE, "screens", "match", "platform", "promotion", "hosts"],
     why: "the start-up wiring is the top layer",
   },
-  hosts: { may: ["engine", "core", "platform"], why: "the host stand-ins play the host's part and no more" },
+  hosts: {
+    may: ["engine", "core", "platform"],
+    // The adapters' test stages set up the records around the stand-ins.
+    testsMay: ["data"],
+    why: "the host stand-ins play the host's part and no more",
+  },
   testing: {
     may: ["engine"],
     why: "the shared harness stands on the engine; a layer's own helpers sit in its testing/",
@@ -73,8 +80,8 @@ function reach(levels: number, target: string): string[] {
 }
 
 function closedTo(folder: string, depth: number, tests: boolean): Pattern[] {
-  const { may, why } = LAYERS[folder] as Layer;
-  const aids = !tests ? [] : folder === "engine" ? ["testing"] : TEST_AIDS;
+  const { may, testsMay = [], why } = LAYERS[folder] as Layer;
+  const aids = !tests ? [] : folder === "engine" ? ["testing"] : [...TEST_AIDS, ...testsMay];
   const open = new Set([folder, ...may, ...aids]);
   const closed = [...Object.keys(LAYERS).filter((top) => !open.has(top)), "main"];
   const patterns = closed.map((top) => ({

@@ -4,8 +4,8 @@ import { settings } from "../core/Settings";
 import { ITEM_DAN_SCORE, ITEM_STAR } from "../data/ItemIds";
 import { fail, hold, succeed } from "../hosts/kit/HostOutcome";
 import type { SwanHostOptions, SwanHostStandIn } from "../hosts/swan/SwanHostStandIn";
+import { MiniStage } from "../hosts/testing/MiniStage";
 import { BAIDU_BANNER_WIDTH, CONSENT_TEXT, JV_BAIDU_GAME } from "./JV_BAIDU_GAME";
-import { MiniStage } from "./testing/MiniStage";
 
 let stage: MiniStage;
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../core/Globals";
 import { settings } from "../core/Settings";
 import { fail, hold } from "../hosts/kit/HostOutcome";
+import { MiniStage } from "../hosts/testing/MiniStage";
 import { JV_QQ_GAME } from "./JV_QQ_GAME";
-import { MiniStage } from "./testing/MiniStage";
 
 let stage: MiniStage;
 

@@ -4,9 +4,9 @@ import { settings } from "../core/Settings";
 import { ITEM_DAN_SCORE, ITEM_STAR } from "../data/ItemIds";
 import { fail, hold, succeed } from "../hosts/kit/HostOutcome";
 import { StandInGameRecorder } from "../hosts/kit/StandInGameRecorder";
+import { MiniStage } from "../hosts/testing/MiniStage";
 import type { TtHostOptions, TtHostStandIn } from "../hosts/tt/TtHostStandIn";
 import { JV_TT_GAME, MORE_GAMES_QUERY, OLD_CLIENT_TOAST } from "./JV_TT_GAME";
-import { MiniStage } from "./testing/MiniStage";
 
 let stage: MiniStage;
 

@@ -4,10 +4,10 @@ import { settings } from "../core/Settings";
 import { ITEM_DAN_SCORE, ITEM_STAR } from "../data/ItemIds";
 import { promotionEntry } from "../hosts/htsdk/HtSdkStandIn";
 import { fail, hold, succeed } from "../hosts/kit/HostOutcome";
+import { MiniStage } from "../hosts/testing/MiniStage";
 import { JV_QQ_GAME } from "./JV_QQ_GAME";
 import { JV_WX_Native_GAME } from "./JV_WX_Native_GAME";
 import { sessionUrl } from "./mini/AdapterTraffic";
-import { MiniStage } from "./testing/MiniStage";
 
 let stage: MiniStage;
 

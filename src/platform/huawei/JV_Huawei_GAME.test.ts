@@ -9,7 +9,7 @@ import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { HuaweiHostStandIn } from "../../hosts/huawei/HuaweiHostStandIn";
 import { fail, hold } from "../../hosts/kit/HostOutcome";
 import { nativeEntry } from "../../hosts/quick/QuickHostStandIn";
-import { QuickStage } from "../testing/QuickStage";
+import { QuickStage } from "../../hosts/testing/QuickStage";
 import { JV_Huawei_GAME } from "./JV_Huawei_GAME";
 
 let stage: QuickStage<HuaweiHostStandIn> | undefined;

@@ -8,7 +8,7 @@ import { sys } from "../../engine/system/Sys";
 import { fail, hold } from "../../hosts/kit/HostOutcome";
 import { createOppoHost } from "../../hosts/quick/createOppoHost";
 import { nativeEntry, type QuickHostStandIn } from "../../hosts/quick/QuickHostStandIn";
-import { QuickStage } from "../testing/QuickStage";
+import { QuickStage } from "../../hosts/testing/QuickStage";
 import "../views/NativeADFrame";
 import "../views/NativeADFrame_oppoInter";
 import { JV_OPPO_GAME } from "./JV_OPPO_GAME";

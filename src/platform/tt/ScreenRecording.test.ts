@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { globals } from "../../core/Globals";
 import type { Node } from "../../engine/scene/Node";
 import { fail, succeed } from "../../hosts/kit/HostOutcome";
+import { TtStage } from "../../hosts/testing/TtStage";
 import type { TtHostStandIn } from "../../hosts/tt/TtHostStandIn";
 import type { JV_TT_GAME } from "../JV_TT_GAME";
-import { TtStage } from "../testing/TtStage";
 import { NO_CLIP_TOAST, STOP_FIRST_TOAST, TOO_SHORT_TOAST } from "./ScreenRecording";
 
 let stage: TtStage;

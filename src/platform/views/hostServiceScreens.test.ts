@@ -4,7 +4,7 @@ import { globals } from "../../core/Globals";
 import { EnginePlatform } from "../../engine/system/EnginePlatform";
 import { fail, hold } from "../../hosts/kit/HostOutcome";
 import { createOppoHost } from "../../hosts/quick/createOppoHost";
-import { QuickStage } from "../testing/QuickStage";
+import { QuickStage } from "../../hosts/testing/QuickStage";
 import "./CreateIconFrame";
 import "./YinSiFrame";
 

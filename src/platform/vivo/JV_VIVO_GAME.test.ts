@@ -5,7 +5,7 @@ import { sys } from "../../engine/system/Sys";
 import { fail } from "../../hosts/kit/HostOutcome";
 import { createVivoHost } from "../../hosts/quick/createVivoHost";
 import { nativeEntry, type QuickHostOptions, type QuickHostStandIn } from "../../hosts/quick/QuickHostStandIn";
-import { QuickStage } from "../testing/QuickStage";
+import { QuickStage } from "../../hosts/testing/QuickStage";
 import "../views/NativeADFrame_vivo";
 import { JV_VIVO_GAME } from "./JV_VIVO_GAME";
 

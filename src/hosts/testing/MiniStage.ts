@@ -12,13 +12,13 @@ import { HttpMgr } from "../../core/net/HttpMgr";
 import type { ServerSettings } from "../../core/Settings";
 import type { ModuleMgr } from "../../data/ModuleMgr";
 import { RecordKit } from "../../data/testing/RecordKit";
-import { HtSdkStandIn } from "../../hosts/htsdk/HtSdkStandIn";
-import { fetchResponder } from "../../hosts/kit/fetchResponder";
-import { createQqHost } from "../../hosts/mini/createQqHost";
-import { createWxHost } from "../../hosts/mini/createWxHost";
-import type { MiniHostOptions, MiniHostStandIn } from "../../hosts/mini/MiniHostStandIn";
-import { createSwanHost } from "../../hosts/swan/SwanHostStandIn";
-import { createTtHost } from "../../hosts/tt/TtHostStandIn";
+import { HtSdkStandIn } from "../htsdk/HtSdkStandIn";
+import { fetchResponder } from "../kit/fetchResponder";
+import { createQqHost } from "../mini/createQqHost";
+import { createWxHost } from "../mini/createWxHost";
+import type { MiniHostOptions, MiniHostStandIn } from "../mini/MiniHostStandIn";
+import { createSwanHost } from "../swan/SwanHostStandIn";
+import { createTtHost } from "../tt/TtHostStandIn";
 
 /** The hosts a stage can play, by their global's name. */
 export type StageHost = "wx" | "qq" | "tt" | "swan";
