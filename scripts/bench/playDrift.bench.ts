@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import { it } from "vitest";
 import { findChromium, launchChromium } from "../../e2e/support/chromium";
+import type { GamePage } from "../../e2e/support/GamePage";
 import { openSong, PLAY_POINT, startRun } from "../../e2e/support/playSong";
 import { startGameServer } from "../../e2e/support/server";
 import type { MusicConf } from "../../src/data/tables/MusicConf";
 import { MusicTable } from "../../src/data/tables/MusicTable";
+import { PROTECT_LINE } from "../../src/play/GameData";
 
 /** One frame's reading: its moment (s), the song as heard then and the ball's song time (s); the played position. */
 interface DriftSample {
@@ -34,12 +36,33 @@ const CYCLES_AT = 30;
 const CYCLES = 5;
 /** Seconds after a start or a show within which the offset is the one "right after" it. */
 const SETTLE = 1;
+/** Song seconds heard when the taps stop so the run dies past the revive point, to be revived. */
+const DIE_AT = 75;
+const REVIVE_FRAME = "Canvas/UI2d/ResurgenceFrame";
+
+/** Takes the revive offer's video (granted at once in the desktop page) and plays on from where the run stood. */
+async function reviveAndResume(game: GamePage): Promise<void> {
+  await game.waitForNode(`${REVIVE_FRAME}/freeBtn`, 20_000);
+  await game.tap(`${REVIVE_FRAME}/freeBtn`);
+  await game.page.waitForFunction((path) => window.__tamblor?.node(path) === null, REVIVE_FRAME);
+  // The button's touch can pass on to the play below and start it; otherwise the player's tap does.
+  const playing = await game.page
+    .waitForFunction(
+      () => window.__tamblor?.audio().sounds.some((s) => s.state === "Playing" && /^sound\/level\d+$/.test(s.path)),
+      undefined,
+      { timeout: 500 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!playing) await startRun(game);
+}
 
 // In Chromium, over song 76 tapped on the beat as heard: how far the song as heard (the audio
 // output's clock) and the ball's song time ((height − the revive sign's height) / speed + the
 // revive beat) lie apart at each frame's moment. Positive: the music is ahead of the ball. The
-// offsets right after the start and after five hide-and-show cycles, and the drift outside
-// them; and how far the play judged each tap (put down between frames at a known moment) from its
+// offsets right after the start, after five hide-and-show cycles and after a revive (the taps
+// stop, the run dies past the revive point and the offer's video revives it), and the drift
+// outside them; and how far the play judged each tap (put down between frames at a known moment) from its
 // true offset. Printed, never judged (targets: worst drift under 5 ms, judging error under 2 ms).
 it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium", async () => {
   const songs = new MusicTable(JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as unknown).all();
@@ -59,7 +82,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     // Sampled in an animation frame callback queued after the game's own, so each reading sees
     // the frame the game has just run; the taps come on the song as heard.
     await page.evaluate(
-      ({ reviveS, speed, lastS, beats, point }) => {
+      ({ reviveS, speed, lastS, beats, point, clearance }) => {
         const hook = window.__tamblor;
         if (!hook) return;
         const out: DriftSample[] = [];
@@ -70,6 +93,8 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
         let lastHeard = Number.NaN;
         let frame = -1;
         let next = 0;
+        // A revive clears the bars just above the ball: their beats are not tapped.
+        let skipUntil = Number.NEGATIVE_INFINITY;
         const sample = (): void => {
           if (hook.sceneName() !== "Game") return;
           requestAnimationFrame(sample);
@@ -81,7 +106,8 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           const open = taps.find((t) => t.judged === null && t.truth !== null);
           if (open && typeof judged === "number" && judged !== lastJudged) open.judged = judged;
           lastJudged = typeof judged === "number" ? judged : lastJudged;
-          const music = hook.audio().sounds.find((s) => s.state === "Playing");
+          // The song's own sound: a button's click can play beside it (the revive offer's).
+          const music = hook.audio().sounds.find((s) => s.state === "Playing" && /^sound\/level\d+$/.test(s.path));
           const sign = hook.node("Canvas/track/reviveSign");
           const ball = hook.node("Canvas/track/role");
           if (!music || !sign || !ball || sign.rect.width <= 0) return;
@@ -96,9 +122,14 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
           // shown) stands still, and a moment worked out from it would come early.
           const moving = heard > lastHeard;
           lastHeard = heard;
-          if (!moving) return;
+          const control = window as unknown as { __holdTaps?: boolean; __revived?: boolean };
+          if (!moving || control.__holdTaps === true) return;
+          if (control.__revived === true) {
+            control.__revived = false;
+            skipUntil = ballTime + clearance / speed;
+          }
           // The next beat: a tap at the moment it is heard, give or take up to 30 ms, between two frames.
-          while (next < beats.length && (beats[next] ?? 0) < heard - 0.1) next++;
+          while (next < beats.length && ((beats[next] ?? 0) < heard - 0.1 || (beats[next] ?? 0) < skipUntil)) next++;
           const beat = beats[next];
           if (beat === undefined) return;
           const offset = (((next * 7919) % 61) - 30) / 1000;
@@ -124,6 +155,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
         lastS: (song.time_key.at(-1) ?? 0) / 1000,
         beats: song.time_key.map((ms) => ms / 1000),
         point: PLAY_POINT,
+        clearance: PROTECT_LINE,
       },
     );
     const samples = (): Promise<DriftSample[]> =>
@@ -145,6 +177,23 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
       shows.push(await heardNow());
       await page.waitForTimeout(2000);
     }
+    // The taps stop, the ball runs past a bar and the run dies; revived, it plays on.
+    await page.waitForFunction(
+      (s) =>
+        window.__tamblor?.sceneName() !== "Game" ||
+        ((window as unknown as { __drift: DriftSample[] }).__drift.at(-1)?.heard ?? 0) > s,
+      DIE_AT,
+      { timeout: 120_000, polling: 200 },
+    );
+    await page.evaluate(() => {
+      (window as unknown as { __holdTaps: boolean }).__holdTaps = true;
+    });
+    await game.waitForNode(`${REVIVE_FRAME}/freeBtn`, 20_000);
+    await page.evaluate(() => {
+      Object.assign(window, { __holdTaps: false, __revived: true });
+    });
+    const reviveFrom = (await samples()).length;
+    await reviveAndResume(game);
     const songSeconds = (song.time_key.at(-1) ?? 0) / 1000;
     // The song ends, stopped after a win or paused by a death; a win then leaves for the scene over.
     await page.waitForFunction(
@@ -171,7 +220,9 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     const afterShows = all.filter((s) => shows.some((t) => s.heard >= t - 0.1 && s.heard < t + SETTLE));
     const afterFifth = all.filter((s) => s.heard >= lastShow - 0.1 && s.heard < lastShow + SETTLE);
     const settledAfterFifth = all.filter((s) => s.heard >= lastShow + SETTLE && s.heard < lastShow + SETTLE + 1);
-    const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s));
+    const revivedAt = all[reviveFrom]?.heard ?? Number.POSITIVE_INFINITY;
+    const afterRevive = all.slice(reviveFrom).filter((s) => s.heard < revivedAt + SETTLE);
+    const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s) && !afterRevive.includes(s));
     lines.push(
       `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${
         settled
@@ -181,7 +232,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
               .map((t) => `${((t.truth ?? 0) * 1000).toFixed(1)} / ${((t.judged ?? 0) * 1000).toFixed(1)}`)
               .join(", ")}`
       }), ` +
-        `whole song: ${summary(all.map(drift))}; outside the second after the start and after each show: ` +
+        `whole song: ${summary(all.map(drift))}; outside the second after the start, each show and the revive: ` +
         `${summary(steady.map(drift))} (target worst under 5 ms)`,
     );
     lines.push(
@@ -192,12 +243,22 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
       `[bench] offset after the fifth hide-and-show cycle: ${summary(afterFifth.map(drift))} in the second after it; ` +
         `${summary(settledAfterFifth.map(drift))} in the second after that; over all five: ${summary(afterShows.map(drift))}`,
     );
+    lines.push(
+      `[bench] offset right after the revive (first frame ${
+        afterRevive[0] ? `${drift(afterRevive[0]).toFixed(1)} ms` : "none"
+      }): ${summary(afterRevive.map(drift))} in its first second`,
+    );
     const calm = judged
-      .filter((t) => !shows.some((s) => t.beat >= s - 0.1 && t.beat < s + SETTLE) && t.beat - start >= SETTLE)
+      .filter(
+        (t) =>
+          !shows.some((s) => t.beat >= s - 0.1 && t.beat < s + SETTLE) &&
+          t.beat - start >= SETTLE &&
+          !(t.beat >= revivedAt - 0.1 && t.beat < revivedAt + SETTLE),
+      )
       .map((t) => ((t.judged ?? 0) - (t.truth ?? 0)) * 1000);
     lines.push(
       `[bench] judging error in Chromium (judged − true offset of taps between frames): ${summary(judging).replace("frames", "taps")}; ` +
-        `outside the second after the start and each show: ${summary(calm).replace("frames", "taps")} (target under 2 ms)`,
+        `outside the second after the start, each show and the revive: ${summary(calm).replace("frames", "taps")} (target under 2 ms)`,
     );
     lines.push(
       `[bench] the played position (the context's current time) − ball, whole song: ${summary(all.map((s) => (s.played - s.ball) * 1000))}`,
