@@ -42,7 +42,6 @@ const REVIVE_FRAME = "Canvas/UI2d/ResurgenceFrame";
 
 /** Takes the revive offer's video (granted at once in the desktop page) and plays on from where the run stood. */
 async function reviveAndResume(game: GamePage): Promise<void> {
-  await game.waitForNode(`${REVIVE_FRAME}/freeBtn`, 20_000);
   await game.tap(`${REVIVE_FRAME}/freeBtn`);
   await game.page.waitForFunction((path) => window.__tamblor?.node(path) === null, REVIVE_FRAME);
   // The button's touch can pass on to the play below and start it; otherwise the player's tap does.
@@ -161,14 +160,17 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     const samples = (): Promise<DriftSample[]> =>
       page.evaluate(() => (window as unknown as { __drift: DriftSample[] }).__drift ?? []);
     const heardNow = async (): Promise<number> => (await samples()).at(-1)?.heard ?? 0;
+    /** Until the song has been heard past `seconds` (or the play is over). */
+    const heardPast = (seconds: number): Promise<unknown> =>
+      page.waitForFunction(
+        (s) =>
+          window.__tamblor?.sceneName() !== "Game" ||
+          ((window as unknown as { __drift: DriftSample[] }).__drift.at(-1)?.heard ?? 0) > s,
+        seconds,
+        { timeout: 120_000, polling: 200 },
+      );
     // Five hide-and-show cycles mid-song: a third of a second away each, two seconds back.
-    await page.waitForFunction(
-      (s) =>
-        window.__tamblor?.sceneName() !== "Game" ||
-        ((window as unknown as { __drift: DriftSample[] }).__drift.at(-1)?.heard ?? 0) > s,
-      CYCLES_AT,
-      { timeout: 120_000, polling: 200 },
-    );
+    await heardPast(CYCLES_AT);
     const shows: number[] = [];
     for (let k = 0; k < CYCLES; k++) {
       await game.setPageHidden(true);
@@ -178,13 +180,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
       await page.waitForTimeout(2000);
     }
     // The taps stop, the ball runs past a bar and the run dies; revived, it plays on.
-    await page.waitForFunction(
-      (s) =>
-        window.__tamblor?.sceneName() !== "Game" ||
-        ((window as unknown as { __drift: DriftSample[] }).__drift.at(-1)?.heard ?? 0) > s,
-      DIE_AT,
-      { timeout: 120_000, polling: 200 },
-    );
+    await heardPast(DIE_AT);
     await page.evaluate(() => {
       (window as unknown as { __holdTaps: boolean }).__holdTaps = true;
     });
