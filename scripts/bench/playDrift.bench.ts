@@ -61,8 +61,9 @@ async function reviveAndResume(game: GamePage): Promise<void> {
 // revive beat) lie apart at each frame's moment. Positive: the music is ahead of the ball. The
 // offsets right after the start, after five hide-and-show cycles and after a revive (the taps
 // stop, the run dies past the revive point and the offer's video revives it), and the drift
-// outside them; and how far the play judged each tap (put down between frames at a known moment) from its
-// true offset. Printed, never judged (targets: worst drift under 5 ms, judging error under 2 ms).
+// outside them; and how far the play judged each tap (put down between frames at a known
+// moment) from its true offset. Printed, never judged (targets: worst drift under 5 ms,
+// judging error under 2 ms).
 it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium", async () => {
   const songs = new MusicTable(JSON.parse(readFileSync("resources/jsonConfig/music.json", "utf8")) as unknown).all();
   const song = songs.reduce((a, b) => ((b.time_key.at(-1) ?? 0) > (a.time_key.at(-1) ?? 0) ? b : a)) as MusicConf;
@@ -184,12 +185,18 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     await page.evaluate(() => {
       (window as unknown as { __holdTaps: boolean }).__holdTaps = true;
     });
-    await game.waitForNode(`${REVIVE_FRAME}/freeBtn`, 20_000);
-    await page.evaluate(() => {
-      Object.assign(window, { __holdTaps: false, __revived: true });
-    });
-    const reviveFrom = (await samples()).length;
-    await reviveAndResume(game);
+    let reviveFrom = Number.POSITIVE_INFINITY;
+    // A run already over (lost before the revive point on a loaded machine) still prints what it measured.
+    try {
+      await game.waitForNode(`${REVIVE_FRAME}/freeBtn`, 20_000);
+      await page.evaluate(() => {
+        Object.assign(window, { __holdTaps: false, __revived: true });
+      });
+      reviveFrom = (await samples()).length;
+      await reviveAndResume(game);
+    } catch (error) {
+      lines.push(`[bench] no revive: ${(error as Error).message.split("\n")[0]}`);
+    }
     const songSeconds = (song.time_key.at(-1) ?? 0) / 1000;
     // The song ends, stopped after a win or paused by a death; a win then leaves for the scene over.
     await page.waitForFunction(
@@ -217,7 +224,7 @@ it.skipIf(findChromium() === null)("music and ball drift over a song in Chromium
     const afterFifth = all.filter((s) => s.heard >= lastShow - 0.1 && s.heard < lastShow + SETTLE);
     const settledAfterFifth = all.filter((s) => s.heard >= lastShow + SETTLE && s.heard < lastShow + SETTLE + 1);
     const revivedAt = all[reviveFrom]?.heard ?? Number.POSITIVE_INFINITY;
-    const afterRevive = all.slice(reviveFrom).filter((s) => s.heard < revivedAt + SETTLE);
+    const afterRevive = all.slice(Math.min(reviveFrom, all.length)).filter((s) => s.heard < revivedAt + SETTLE);
     const steady = all.filter((s) => !afterStart.includes(s) && !afterShows.includes(s) && !afterRevive.includes(s));
     lines.push(
       `[bench] heard music − ball, song ${song.id} (${songSeconds.toFixed(1)} s, ${
