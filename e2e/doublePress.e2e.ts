@@ -59,26 +59,17 @@ async function openHall(browser: Browser): Promise<GamePage> {
   });
   await game.page.goto(inject("gameUrl"));
   await game.waitForGame();
-  await sceneIs(game, "main");
+  await game.waitForScene("main");
   await game.waitForNode(`${CAROUSEL}/startBtn`);
   await game.waitForNode(`${BAR}/power/label`);
-  await frames(game, 10);
+  await game.waitFrames(10);
   return game;
-}
-
-async function sceneIs(game: GamePage, name: string, timeout = 30_000): Promise<void> {
-  await game.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
-}
-
-async function frames(game: GamePage, n = 3): Promise<void> {
-  const f = await game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
-  await game.page.waitForFunction(([from, k]) => (window.__tamblor?.frameCount() ?? 0) >= from + k, [f, n] as const);
 }
 
 /** Two fingers on a button once it listens; then the counts, once every flight has landed. */
 async function doublePress(game: GamePage, path: string, settled: (c: Counts) => boolean): Promise<Counts> {
   await game.waitForNode(path);
-  await frames(game, 5);
+  await game.waitFrames(5);
   await game.twoFingerTap(path);
   await game.page.waitForTimeout(500);
   const until = Date.now() + 15_000;
@@ -100,14 +91,14 @@ async function labelNumber(game: GamePage, path: string): Promise<number> {
 
 /** Starts the song of the play and lets the first bar run away: the run ends before its revive point. */
 async function loseRun(game: GamePage): Promise<void> {
-  await sceneIs(game, "Game");
+  await game.waitForScene("Game");
   await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
     timeout: 10_000,
   });
   await runSong(game, SONG.gameMusicName);
-  await sceneIs(game, "over", 40_000);
+  await game.waitForScene("over", 40_000);
   await game.waitForNode(`${SETTLE}/gameBtn`);
-  await frames(game, 10);
+  await game.waitFrames(10);
 }
 
 describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
@@ -147,7 +138,7 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
     expect(after.diamonds).toBe(before.diamonds - SONG.buyCount);
     before = after;
     await game.waitForNode(`${CAROUSEL}/startBtn`);
-    await frames(game, 10);
+    await game.waitFrames(10);
     await game.twoFingerTap(`${CAROUSEL}/startBtn`);
     await loseRun(game);
     after = await counts(game);
@@ -184,7 +175,7 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
     await game.waitForNode(`${CAROUSEL}/unlockBtn/buyBtn`);
     const before = await counts(game);
     await game.waitForNode(`${CAROUSEL}/unlockBtn/trialBtn`);
-    await frames(game, 10);
+    await game.waitFrames(10);
     await game.twoFingerTap(`${CAROUSEL}/unlockBtn/trialBtn`);
     await game.waitForNode(`${CAROUSEL}/startBtn`);
     await game.page.waitForTimeout(1_000);
@@ -211,12 +202,12 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
     });
     await game.page.goto(inject("gameUrl"));
     await game.waitForGame();
-    await sceneIs(game, "Game");
+    await game.waitForScene("Game");
     await game.page.waitForFunction(() => window.__tamblor?.node("Canvas/UI2d/MaskFrame_open") === null, undefined, {
       timeout: 10_000,
     });
     await game.waitForNode("Canvas/UI2dUp/chooseFrame/yBtn");
-    await frames(game);
+    await game.waitFrames();
     await game.tap("Canvas/UI2dUp/chooseFrame/yBtn");
     await runSong(game, song2.gameMusicName);
     await game.playTaps(
@@ -224,12 +215,12 @@ describe.skipIf(!chromiumFound)("two fingers on a button in one frame", () => {
       "music",
       150_000,
     );
-    await sceneIs(game, "over", 30_000);
+    await game.waitForScene("over", 30_000);
     await game.waitForNode(`${SETTLE}/unlockBtn/buyBtn`);
-    await frames(game, 10);
+    await game.waitFrames(10);
     const before = await counts(game);
     await game.twoFingerTap(`${SETTLE}/unlockBtn/buyBtn`);
-    await sceneIs(game, "Game");
+    await game.waitForScene("Game");
     await game.page.waitForTimeout(1_500);
     const after = await counts(game);
     expect([after.diamonds, after.stamina]).toEqual([before.diamonds - SONG.buyCount, before.stamina - 3]);

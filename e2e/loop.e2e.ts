@@ -25,31 +25,10 @@ const songs = JSON.parse(readFileSync(join(process.cwd(), "resources", "jsonConf
 describe.skipIf(!chromiumFound)("the main road's loop", () => {
   const browser = fileChromium();
 
-  async function sceneIs(game: GamePage, name: string, timeout = 30_000): Promise<void> {
-    await game.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
-  }
-
-  /** Lets a few frames pass, so buttons that have just been shown listen for taps. */
-  async function frames(game: GamePage, n = 3): Promise<void> {
-    const f = await game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
-    await game.page.waitForFunction(([from, k]) => (window.__tamblor?.frameCount() ?? 0) >= from + k, [f, n] as const);
-  }
-
-  /** Waits for a button, lets it settle, and taps it. */
-  async function press(game: GamePage, path: string, timeout?: number): Promise<void> {
-    await game.waitForNode(path, timeout);
-    await frames(game);
-    await game.tap(path);
-  }
-
-  async function gone(game: GamePage, path: string): Promise<void> {
-    await game.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path);
-  }
-
   /** The training notice of songs 1 and 2 is closed, then the song is started. */
   async function startSong(game: GamePage, song: string): Promise<void> {
-    await press(game, `${DIALOG}/yBtn`);
-    await gone(game, DIALOG);
+    await game.press(`${DIALOG}/yBtn`);
+    await game.waitGone(DIALOG);
     await runSong(game, songs[song]?.gameMusicName ?? "");
   }
 
@@ -60,8 +39,8 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
       return t ? t : null;
     });
     expect(await desc.jsonValue()).toBe("有宝箱奖励还未领取哦~放弃后宝箱需要重新收集");
-    await press(game, `${DIALOG}/closeBtn`);
-    await gone(game, DIALOG);
+    await game.press(`${DIALOG}/closeBtn`);
+    await game.waitGone(DIALOG);
   }
 
   it("a fresh profile wins song 1 by taps, is offered song 2, loses it and goes back to the hall with both saved", {
@@ -73,13 +52,13 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     page.on("console", (m) => {
       if (m.text().includes("阵亡")) deaths.push(m.text());
     });
-    await sceneIs(game, "Game");
-    await gone(game, "Canvas/UI2d/MaskFrame_open");
+    await game.waitForScene("Game");
+    await game.waitGone("Canvas/UI2d/MaskFrame_open");
 
     // Song 1: started, paused by the tutorial, resumed, then every beat tapped on the music's clock.
     await startSong(game, "1");
-    await press(game, "Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
-    await gone(game, "Canvas/UI2d/GuidanceFrame");
+    await game.press("Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
+    await game.waitGone("Canvas/UI2d/GuidanceFrame");
     await runSong(game, songs["1"]?.gameMusicName ?? "");
     const beats = songs["1"]?.time_key ?? [];
     await game.playTaps(
@@ -88,7 +67,7 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
       90_000,
     );
 
-    await sceneIs(game, "over");
+    await game.waitForScene("over");
     expect(deaths).toEqual([]);
     await game.waitForNode(SETTLE);
     await game.waitForNode(`${SETTLE}/starLayout/star2/win`);
@@ -100,15 +79,15 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await game.screenshot("loop-song1-won");
 
     // The first game press meets the chest question; the next one opens song 2.
-    await press(game, `${SETTLE}/gameBtn`);
+    await game.press(`${SETTLE}/gameBtn`);
     await answerChest(game);
-    await press(game, `${SETTLE}/gameBtn`);
-    await sceneIs(game, "Game");
-    await gone(game, "Canvas/UI2d/MaskFrame_open");
+    await game.press(`${SETTLE}/gameBtn`);
+    await game.waitForScene("Game");
+    await game.waitGone("Canvas/UI2d/MaskFrame_open");
     await startSong(game, "2");
 
     // No more taps: the first bar runs away and the run ends before the revive point.
-    await sceneIs(game, "over", 30_000);
+    await game.waitForScene("over", 30_000);
     await game.waitForNode(SETTLE);
     expect((await game.node(`${SETTLE}/gameBtn/layout/label`))?.text).toBe("重新开始");
     expect((await game.node(`${SETTLE}/failIcon`))?.active).toBe(true);
@@ -117,10 +96,10 @@ describe.skipIf(!chromiumFound)("the main road's loop", () => {
     await page.waitForTimeout(300);
     await game.screenshot("loop-song2-lost");
 
-    await press(game, `${SETTLE}/backBtn`);
+    await game.press(`${SETTLE}/backBtn`);
     await answerChest(game);
-    await press(game, `${SETTLE}/backBtn`);
-    await sceneIs(game, "main");
+    await game.press(`${SETTLE}/backBtn`);
+    await game.waitForScene("main");
 
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("MusicModule"))) ?? "[]") as StoredSong[];
     const byId = (id: number) => stored.find((s) => Number(s.id) === id);

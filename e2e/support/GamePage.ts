@@ -124,6 +124,29 @@ export class GamePage {
     return (await this.node(path)) as NodeProbe;
   }
 
+  /** Waits until the scene of this name runs. */
+  async waitForScene(name: string, timeout = 30_000): Promise<void> {
+    await this.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
+  }
+
+  /** Lets `n` frames pass, so buttons that have just been shown listen for taps. */
+  async waitFrames(n = 3): Promise<void> {
+    const f = await this.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
+    await this.page.waitForFunction(([from, k]) => (window.__tamblor?.frameCount() ?? 0) >= from + k, [f, n] as const);
+  }
+
+  /** Waits for a button, lets it settle, and taps it. */
+  async press(path: string, timeout?: number): Promise<void> {
+    await this.waitForNode(path, timeout);
+    await this.waitFrames();
+    await this.tap(path);
+  }
+
+  /** Waits until the node is gone or inactive. */
+  async waitGone(path: string, timeout = 30_000): Promise<void> {
+    await this.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path, { timeout });
+  }
+
   /** A real pointer tap at the centre of the node. */
   async tap(path: string): Promise<void> {
     const { rect } = await this.waitForNode(path);

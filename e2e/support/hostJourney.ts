@@ -31,27 +31,6 @@ export interface HostJourney {
   answerSettlement?(game: GamePage): Promise<void>;
 }
 
-async function sceneIs(game: GamePage, name: string, timeout = 30_000): Promise<void> {
-  await game.page.waitForFunction((n) => window.__tamblor?.sceneName() === n, name, { timeout });
-}
-
-/** Lets a few frames pass, so buttons that have just been shown listen for taps. */
-async function frames(game: GamePage, n = 3): Promise<void> {
-  const f = await game.page.evaluate(() => window.__tamblor?.frameCount() ?? 0);
-  await game.page.waitForFunction(([from, k]) => (window.__tamblor?.frameCount() ?? 0) >= from + k, [f, n] as const);
-}
-
-/** Waits for a button, lets it settle, and taps it. */
-export async function press(game: GamePage, path: string, timeout?: number): Promise<void> {
-  await game.waitForNode(path, timeout);
-  await frames(game);
-  await game.tap(path);
-}
-
-export async function gone(game: GamePage, path: string, timeout = 10_000): Promise<void> {
-  await game.page.waitForFunction((p) => !window.__tamblor?.node(p)?.active, path, { timeout });
-}
-
 /** Clicks a button of the host's overlay once it shows. */
 export async function answerOverlay(game: GamePage, part: string, answer: string, timeout = 15_000): Promise<void> {
   const button = `${OVERLAY} [data-part="${part}"] [data-answer="${answer}"]`;
@@ -84,15 +63,15 @@ async function journey(game: GamePage, gameUrl: string, row: HostJourney): Promi
   await page.goto(row.host === null ? gameUrl : `${gameUrl}?host=${row.host}`);
   await game.waitForGame();
   if (row.logIn) await row.logIn(game);
-  await sceneIs(game, "Game");
-  await gone(game, "Canvas/UI2d/MaskFrame_open");
+  await game.waitForScene("Game");
+  await game.waitGone("Canvas/UI2d/MaskFrame_open");
 
   // Song 1: the training notice, the start, the tutorial's pause, then every beat on the music's clock.
-  await press(game, `${DIALOG}/yBtn`);
-  await gone(game, DIALOG);
+  await game.press(`${DIALOG}/yBtn`);
+  await game.waitGone(DIALOG);
   await runSong(game, song1.gameMusicName);
-  await press(game, "Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
-  await gone(game, "Canvas/UI2d/GuidanceFrame");
+  await game.press("Canvas/UI2d/GuidanceFrame/closeBtn", 20_000);
+  await game.waitGone("Canvas/UI2d/GuidanceFrame");
   await runSong(game, song1.gameMusicName);
   await game.playTaps(
     song1.time_key.map((ms) => ({ at: ms / 1000, path: "Canvas" })),
@@ -100,7 +79,7 @@ async function journey(game: GamePage, gameUrl: string, row: HostJourney): Promi
     90_000,
   );
 
-  await sceneIs(game, "over");
+  await game.waitForScene("over");
   await game.waitForNode(`${SETTLE}/successIcon`);
   await game.waitForNode(`${SETTLE}/starLayout/star2/win`);
   if (row.answerSettlement) await row.answerSettlement(game);
@@ -108,12 +87,12 @@ async function journey(game: GamePage, gameUrl: string, row: HostJourney): Promi
   await game.screenshot(`journey-${row.name}-settlement`);
 
   // Back: the chest question once, then the hall.
-  await press(game, `${SETTLE}/backBtn`);
+  await game.press(`${SETTLE}/backBtn`);
   await game.waitForNode(`${DIALOG}/closeBtn`);
-  await press(game, `${DIALOG}/closeBtn`);
-  await gone(game, DIALOG);
-  await press(game, `${SETTLE}/backBtn`);
-  await sceneIs(game, "main");
+  await game.press(`${DIALOG}/closeBtn`);
+  await game.waitGone(DIALOG);
+  await game.press(`${SETTLE}/backBtn`);
+  await game.waitForScene("main");
   await game.waitForNode("Canvas/UI2d/MusicScrollFrame/startBtn", 20_000);
   await game.waitForNode("Canvas/UI2dUp/MenuBtnFrame/rank");
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("MusicModule"))) ?? "[]") as {

@@ -1,7 +1,7 @@
 import { describe, inject, it } from "vitest";
 import { fileChromium } from "./chromium";
 import type { GamePage } from "./GamePage";
-import { answerOverlay, gone, type HostJourney, playJourney, press } from "./hostJourney";
+import { answerOverlay, type HostJourney, playJourney } from "./hostJourney";
 
 const SETTLE_ADS = "Canvas/UI2dTop";
 
@@ -33,8 +33,8 @@ export const JOURNEYS: readonly HostJourney[] = [
     scale: 1,
     // A first win without a desktop shortcut: the shortcut offer, declined.
     answerSettlement: async (game: GamePage) => {
-      await press(game, "Canvas/UI2dUp/CreateIconFrame/closeBtn", 20_000);
-      await gone(game, "Canvas/UI2dUp/CreateIconFrame");
+      await game.press("Canvas/UI2dUp/CreateIconFrame/closeBtn", 20_000);
+      await game.waitGone("Canvas/UI2dUp/CreateIconFrame");
     },
   },
   {
@@ -44,8 +44,8 @@ export const JOURNEYS: readonly HostJourney[] = [
     scale: 1,
     // The native ad the settlement asks for as it opens, closed.
     answerSettlement: async (game: GamePage) => {
-      await press(game, `${SETTLE_ADS}/NativeADFrame_vivo/bg2/back/closeBtn`, 20_000);
-      await gone(game, `${SETTLE_ADS}/NativeADFrame_vivo`);
+      await game.press(`${SETTLE_ADS}/NativeADFrame_vivo/bg2/back/closeBtn`, 20_000);
+      await game.waitGone(`${SETTLE_ADS}/NativeADFrame_vivo`);
     },
   },
   {
@@ -54,14 +54,14 @@ export const JOURNEYS: readonly HostJourney[] = [
     viewport: { width: 1280, height: 720 },
     scale: 1,
     // The health notice, then the ad terms, agreed once.
-    logIn: (game: GamePage) => press(game, "Canvas/jkzg/huawei_ads/ok", 20_000),
+    logIn: (game: GamePage) => game.press("Canvas/jkzg/huawei_ads/ok", 20_000),
     // The native ad the adapter draws into the settlement's panel, closed.
     answerSettlement: async (game: GamePage) => {
       await game.waitForNode("Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD/huawei_close", 20_000);
       await game.page.waitForTimeout(600);
       await game.screenshot("journey-huawei-native-panel");
-      await press(game, "Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD/huawei_close");
-      await gone(game, "Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD");
+      await game.press("Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD/huawei_close");
+      await game.waitGone("Canvas/UI2dUp/GameSettleFrame/Huawei_nativeAD");
     },
   },
   // The app shells answer the log-in themselves; the settlement's flagged native ad reaches the shell.
