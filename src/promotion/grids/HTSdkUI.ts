@@ -25,6 +25,8 @@ export class HTSdkUI extends Component {
   walk = 0;
   private risen = 0;
   private startY = 0;
+  /** "moveGo", kept once the tiles are in it, so the rising frames look nothing up. */
+  private moveGo: Node | null = null;
 
   initShow(groups: unknown): void {
     const moveGo = this.node.getChildByName("moveGo");
@@ -42,10 +44,11 @@ export class HTSdkUI extends Component {
     }
     this.walk %= Math.max(1, this.entries.length);
     this.startY = moveGo.y;
+    this.moveGo = moveGo;
   }
 
   override update(dt: number): void {
-    const moveGo = this.node.getChildByName("moveGo");
+    const moveGo = this.moveGo;
     if (!moveGo || this.tiles.length < STRIP_TILES) return;
     moveGo.y += RISE_SPEED * dt;
     while (moveGo.y - this.startY >= STRIP_PITCH * (this.risen + 1)) {

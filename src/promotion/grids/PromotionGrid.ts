@@ -28,6 +28,8 @@ export abstract class PromotionGrid extends Component {
   step = 1;
   /** Where "moveGo" started. */
   private startY = 0;
+  /** "moveGo", kept once the rows are laid in it, so the rising frames look nothing up. */
+  private moveGo: Node | null = null;
   protected abstract readonly boxId: string;
   protected abstract readonly tile: new () => PromotionTile;
   /** How many rows the answer lays out. */
@@ -56,7 +58,7 @@ export abstract class PromotionGrid extends Component {
   }
 
   override update(dt: number): void {
-    const moveGo = this.node.getChildByName("moveGo");
+    const moveGo = this.moveGo;
     if (this.entries.length === 0 || !moveGo || this.rows.length === 0) return;
     moveGo.y += RISE_SPEED * dt;
     while (moveGo.y - this.startY >= ROW_PITCH * this.step) {
@@ -97,6 +99,7 @@ export abstract class PromotionGrid extends Component {
       moveGo.addChild(row);
       this.rows.push(row);
     }
+    this.moveGo = moveGo;
     bindTiles(
       this.rows.flatMap((row) => row.children),
       entries,
