@@ -1,10 +1,10 @@
 import type { HTSdkEntry } from "../../core/platform/HTSdk";
-import { Sprite } from "../../engine/components/ui/Sprite";
 import { Component } from "../../engine/scene/Component";
 import { registerComponent } from "../../engine/scene/ComponentRegistry";
 import type { Node } from "../../engine/scene/Node";
 import { instantiate } from "../../engine/template/instantiate";
 import { promotionSettings } from "../promotionSettings";
+import { bindTile } from "../tiles/bindTiles";
 import { HTSdkItem } from "../tiles/HTSdkItem";
 import { cachedIcon, flatten } from "../tiles/promotionHost";
 import { RISE_SPEED } from "./PromotionGrid";
@@ -63,9 +63,7 @@ export class HTSdkUI extends Component {
   }
 
   private bind(tile: Node, entry: HTSdkEntry): void {
-    tile.getChildByName("icon")?.getComponent(Sprite)?.setPicture(cachedIcon(entry));
-    const c = tile.getComponent(HTSdkItem) ?? tile.addComponent(HTSdkItem);
-    c.initData(entry, promotionSettings.gameOverWx, true, true);
+    bindTile(tile, entry, cachedIcon(entry), HTSdkItem, promotionSettings.gameOverWx);
   }
 }
 

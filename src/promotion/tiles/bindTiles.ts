@@ -1,10 +1,24 @@
 import type { HTSdkEntry } from "../../core/platform/HTSdk";
+import type { PictureAsset } from "../../engine/assets/Assets";
 import { Sprite } from "../../engine/components/ui/Sprite";
 import type { Node } from "../../engine/scene/Node";
 import type { PromotionTile } from "./PromotionTile";
 import { cachedIcon } from "./promotionHost";
 
 type TileClass = new () => PromotionTile;
+
+/** One tile takes an entry: its "icon" shows the picture and its tile component (added when missing) the entry. */
+export function bindTile(
+  node: Node,
+  entry: HTSdkEntry,
+  picture: PictureAsset | null,
+  tile: TileClass,
+  boxId: string,
+): void {
+  node.getChildByName("icon")?.getComponent(Sprite)?.setPicture(picture);
+  const c = node.getComponent(tile) ?? node.addComponent(tile);
+  c.initData(entry, boxId, true, true);
+}
 
 /**
  * Binds tiles in order from a running index over the entries: a tile takes the entry at the index only when
@@ -24,9 +38,7 @@ export function bindTiles(
     const entry = entries[index] as HTSdkEntry;
     const picture = cachedIcon(entry);
     if (!picture) continue;
-    node.getChildByName("icon")?.getComponent(Sprite)?.setPicture(picture);
-    const c = node.getComponent(tile) ?? node.addComponent(tile);
-    c.initData(entry, boxId, true, true);
+    bindTile(node, entry, picture, tile, boxId);
     index = (index + 1) % entries.length;
   }
   return index;
