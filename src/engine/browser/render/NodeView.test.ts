@@ -165,28 +165,39 @@ describe("NodeView", () => {
   });
 });
 
+/**
+ * A running scene whose node "a" (40 x 20) carries a sprite of the picture at "u", drawn white (any other picture
+ * draws empty), and the drawing context for a view of it.
+ */
+async function spriteScene() {
+  const { Sprite } = await import("../../components/ui/Sprite");
+  await import("./SpriteDrawer");
+  const byUrl = (url: string) => (url === "u" ? pixi.Texture.WHITE : pixi.Texture.EMPTY);
+  const pictureContext = {
+    textures: { lookup: (url: string) => ({ texture: byUrl(url), final: true }) },
+    pixelsPerUnit: 1,
+  } as unknown as DrawContext;
+  const { Scene } = await import("../../scene/Scene");
+  const { director } = await import("../../director/Director");
+  const root = new Scene("root");
+  const a = new Node("a");
+  root.addChild(a);
+  director.runScene(root);
+  a.setContentSize(40, 20);
+  const sprite = a.addComponent(Sprite);
+  sprite.setPicture({ kind: "picture", path: "p", url: "u", width: 16, height: 16, bytes: null });
+  return { root, a, sprite, pictureContext };
+}
+
 describe("NodeView of a leaf sprite", () => {
   it("is the sprite alone, drawn where the node's container would draw it, and a container again once it has a child", async () => {
-    const { Sprite, SpriteDrawMode } = await import("../../components/ui/Sprite");
-    await import("./SpriteDrawer");
-    const pictureContext = {
-      textures: { lookup: () => ({ texture: pixi.Texture.WHITE, final: true }) },
-      pixelsPerUnit: 1,
-    } as unknown as DrawContext;
-    const { Scene } = await import("../../scene/Scene");
-    const { director } = await import("../../director/Director");
-    const root = new Scene("root");
-    const a = new Node("a");
-    root.addChild(a);
-    director.runScene(root);
-    a.setContentSize(40, 20);
+    const { SpriteDrawMode } = await import("../../components/ui/Sprite");
+    const { root, a, sprite, pictureContext } = await spriteScene();
     a.setAnchorPoint(0.25, 0.75);
     a.setPosition(10, 20);
     a.angle = 30;
     a.setScale(2, 1);
     a.opacity = 128;
-    const sprite = a.addComponent(Sprite);
-    sprite.setPicture({ kind: "picture", path: "p", url: "u", width: 16, height: 16, bytes: null });
     const view = new NodeViewClass(root, pictureContext);
     const drawnBox = (): number[] => {
       const c = containersOf(view).get(a) as Container;
@@ -247,22 +258,7 @@ describe("NodeView of a lone sprite whose node moves", () => {
     ],
   ];
   it.each(cases)("draws the new place and what else changed when it also %s", async (_name, change, check) => {
-    const { Sprite } = await import("../../components/ui/Sprite");
-    await import("./SpriteDrawer");
-    const byUrl = (url: string) => (url === "u" ? pixi.Texture.WHITE : pixi.Texture.EMPTY);
-    const pictureContext = {
-      textures: { lookup: (url: string) => ({ texture: byUrl(url), final: true }) },
-      pixelsPerUnit: 1,
-    } as unknown as DrawContext;
-    const { Scene } = await import("../../scene/Scene");
-    const { director } = await import("../../director/Director");
-    const root = new Scene("root");
-    const a = new Node("a");
-    root.addChild(a);
-    director.runScene(root);
-    a.setContentSize(40, 20);
-    const sprite = a.addComponent(Sprite);
-    sprite.setPicture({ kind: "picture", path: "p", url: "u", width: 16, height: 16, bytes: null });
+    const { root, a, sprite, pictureContext } = await spriteScene();
     const view = new NodeViewClass(root, pictureContext);
     view.sync();
     const drawn = containersOf(view).get(a) as import("pixi.js").Sprite;
